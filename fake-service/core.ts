@@ -115,6 +115,12 @@ export class FakeService {
     this.faults.clear();
   }
 
+  /** Whether a registered route answers this method and path (the HTTP server's static fallback asks). */
+  hasRoute(method: string, path: string): boolean {
+    const m = method.toUpperCase();
+    return this.routes.some((r) => (r.method === m || r.method === '*') && r.regex.test(path));
+  }
+
   /** How many exchanges reached a path (exact match, or a RegExp). */
   count(path: string | RegExp, method?: string): number {
     return this.calls.filter(

@@ -76,32 +76,37 @@ const ThemeContext = createContext<ThemeState>(FALLBACK);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setTheme] = useState<ThemeName>('dark');
+  // The ref lets a burst of taps each flip from the theme the previous tap chose.
+  const current = useRef<ThemeName>('dark');
+  const toggled = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    AsyncStorage.getItem(THEME_KEY).then(
-      (v) => {
-        if (alive && v === 'light') {
-          current.current = 'light';
-          setTheme('light');
-        }
-      },
-      () => {},
-    );
+    Promise.resolve()
+      .then(() => AsyncStorage.getItem(THEME_KEY))
+      .then(
+        (v) => {
+          // A tap made before the stored value arrives is the newer choice: keep it.
+          if (alive && !toggled.current && v === 'light') {
+            current.current = 'light';
+            setTheme('light');
+          }
+        },
+        () => {},
+      );
     return () => {
       alive = false;
     };
   }, []);
 
-  // The ref lets a burst of taps each flip from the theme the previous tap chose.
-  const current = useRef<ThemeName>('dark');
-  current.current = theme;
-
   const toggle = useCallback(() => {
     const next: ThemeName = current.current === 'light' ? 'dark' : 'light';
+    toggled.current = true;
     current.current = next;
     setTheme(next);
-    AsyncStorage.setItem(THEME_KEY, next).catch(() => {});
+    Promise.resolve()
+      .then(() => AsyncStorage.setItem(THEME_KEY, next))
+      .catch(() => {});
   }, []);
 
   const value = useMemo<ThemeState>(() => ({ theme, c: palettes[theme], toggle }), [theme, toggle]);
