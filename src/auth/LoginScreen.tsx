@@ -1,5 +1,32 @@
-import { Text, View } from 'react-native';
-import { useTheme } from '../ui/theme';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import LogIn from 'lucide-react-native/icons/log-in';
+import Moon from 'lucide-react-native/icons/moon';
+import Sun from 'lucide-react-native/icons/sun';
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BASE_URL, OAUTH_RETURN_URL } from '../session/api';
+import { emailAuth, exchangeMobileToken } from '../session/session';
+import { fonts, useTheme } from '../ui/theme';
+import ForgotPasswordModal from './ForgotPasswordModal';
+import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
+import { layoutFor, SIZES, textsFor, type AuthMode, type Provider } from './rules';
+import { createSignInFlow, type SignInFlow, type SignInServices } from './signInFlow';
 
 export type LoginScreenProps = {
   /** Takes the service's redirect path; true when the sign-in took effect. */
@@ -7,12 +34,228 @@ export type LoginScreenProps = {
   initialError?: string;
 };
 
-export default function LoginScreen({ initialError }: LoginScreenProps) {
-  const { c } = useTheme();
+const nativeDriver = Platform.OS !== 'web';
+
+function platformServices(onLoggedIn: LoginScreenProps['onLoggedIn']): SignInServices {
+  return {
+    emailAuth,
+    exchangeMobileToken,
+    onLoggedIn,
+    openAuthSession: (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl),
+    listenToUrls: (onUrl) => {
+      const sub = Linking.addEventListener('url', (e) => onUrl(e.url));
+      return () => sub.remove();
+    },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    baseUrl: BASE_URL,
+    returnUrl: OAUTH_RETURN_URL,
+  };
+}
+
+export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenProps) {
+  const { c, theme, toggle } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const layout = layoutFor(width, height);
+  const compact = layout === 'compact';
+  const size = SIZES[layout];
+
+  const [mode, setMode] = useState<AuthMode>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState<string | null>(initialError || null);
+  const [loading, setLoading] = useState(false);
+  const [running, setRunning] = useState<Provider | null>(null);
+  const [resetShown, setResetShown] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  const alive = useRef(true);
+  const onLoggedInRef = useRef(onLoggedIn);
+  onLoggedInRef.current = onLoggedIn;
+  const flowRef = useRef<SignInFlow | null>(null);
+  if (!flowRef.current) {
+    flowRef.current = createSignInFlow(() => platformServices((redirect) => onLoggedInRef.current(redirect)), {
+      isAlive: () => alive.current,
+      setMessage,
+      setLoading,
+      setRunning,
+    });
+  }
+  const flow = flowRef.current;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 550,
+      easing: Easing.bezier(0.34, 1.56, 0.64, 1),
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [progress]);
+
+  const t = textsFor(mode);
+  const submit = () => void flow.submit(mode, email, password);
+  const switchMode = (next: AuthMode) => {
+    setMessage(null);
+    setMode(next);
+  };
+
+  const column = {
+    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1] }) },
+    ],
+  };
+
   return (
-    <View testID="login-screen" style={{ flex: 1, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={{ color: c.text, fontSize: 22 }}>Connexion</Text>
-      {initialError ? <Text style={{ color: '#f87171', marginTop: 12, textAlign: 'center' }}>{initialError}</Text> : null}
+    <View testID="login-screen" style={[styles.root, { backgroundColor: c.bg }]}>
+      <Backdrop />
+      <KeyboardAvoidingView behavior="padding" style={styles.root}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingTop: insets.top + (compact ? 52 : 64), paddingBottom: insets.bottom + (compact ? 16 : 28) },
+          ]}
+        >
+          <Animated.View testID="login-column" style={[styles.column, column]}>
+            <View style={{ alignItems: 'center', marginBottom: compact ? 12 : 18 }}>
+              <LogoBlob compact={compact} />
+            </View>
+            <Text style={[styles.title, { color: c.text, fontSize: size.title }]}>{t.title}</Text>
+            <Text style={[styles.subtitle, { color: c.muted, fontSize: size.subtitle, marginBottom: compact ? 16 : 24 }]}>
+              {t.subtitle}
+            </Text>
+
+            <View style={{ gap: compact ? 8 : 10 }}>
+              <AuthButton
+                icon={<GoogleIcon />}
+                label="Continuer avec Google"
+                compact={compact}
+                loading={running === 'google'}
+                onPress={() => void flow.oauthLogin('google')}
+              />
+              <AuthButton
+                icon={<DiscordIcon />}
+                label="Continuer avec Discord"
+                tint="88,101,242"
+                compact={compact}
+                loading={running === 'discord'}
+                onPress={() => void flow.oauthLogin('discord')}
+              />
+            </View>
+
+            <Divider label="ou avec ton email" compact={compact} />
+
+            <ErrorBox message={message} />
+
+            <Field
+              label="Email"
+              compact={compact}
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              placeholder="toi@exemple.fr"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+            />
+            <Field
+              ref={passwordRef}
+              label="Mot de passe"
+              compact={compact}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder="••••••••"
+              autoComplete={t.passwordAutofill}
+              returnKeyType="go"
+              onSubmitEditing={submit}
+            />
+
+            {mode === 'login' ? (
+              <Pressable accessibilityRole="button" onPress={() => setResetShown(true)} hitSlop={6} style={styles.forgot}>
+                <Text style={[styles.forgotText, { color: c.accent2 }]}>Mot de passe oublié ?</Text>
+              </Pressable>
+            ) : null}
+
+            <CtaButton
+              testID="login-submit"
+              label={t.cta}
+              icon={mode === 'register' ? <UserPlus size={18} color="#fff" /> : <LogIn size={18} color="#fff" />}
+              loading={loading}
+              compact={compact}
+              onPress={submit}
+              style={{ marginTop: mode === 'login' ? 0 : 6 }}
+            />
+
+            <Text style={[styles.switchLine, { color: c.muted, marginTop: compact ? 14 : 20 }]}>
+              {t.switchLead}
+              <Text accessibilityRole="link" onPress={() => switchMode(t.otherMode)} style={{ color: c.accent2, fontFamily: fonts.semibold }}>
+                {t.switchLink}
+              </Text>
+            </Text>
+          </Animated.View>
+
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => void Linking.openURL(`${BASE_URL}/`).catch(() => {})}
+            hitSlop={8}
+            style={[styles.back, { marginTop: compact ? 18 : 28 }]}
+          >
+            <ArrowLeft size={15} color={c.muted} />
+            <Text style={[styles.backText, { color: c.muted }]}>Retour sur Orvanta</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Changer le thème"
+        onPress={toggle}
+        hitSlop={8}
+        style={[styles.themeBtn, { top: insets.top + 12, backgroundColor: c.surface2, borderColor: c.border }]}
+      >
+        {theme === 'light' ? <Moon size={18} color={c.text} /> : <Sun size={18} color={c.text} />}
+      </Pressable>
+
+      <ForgotPasswordModal visible={resetShown} prefillEmail={email} onClose={() => setResetShown(false)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 22 },
+  column: { width: '100%', maxWidth: 400 },
+  title: { fontFamily: fonts.display, textAlign: 'center', marginBottom: 8 },
+  subtitle: { fontFamily: fonts.regular, textAlign: 'center', lineHeight: 21 },
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 14, paddingVertical: 2 },
+  forgotText: { fontFamily: fonts.semibold, fontSize: 13 },
+  switchLine: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  backText: { fontFamily: fonts.medium, fontSize: 13.5 },
+  themeBtn: {
+    position: 'absolute',
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
