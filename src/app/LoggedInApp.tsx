@@ -1,6 +1,12 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { MessagingProvider } from '../messages/MessagingProvider';
+import { useNotificationTaps } from '../push/useNotificationTaps';
+import { MeProvider } from '../session/me';
 import type { CurrentUser } from '../session/types';
 import { useTheme } from '../ui/theme';
+import { navigationTheme, RootStack } from './navigation';
+import { navigationRef } from './routes';
 
 export type LoggedInAppProps = {
   me: CurrentUser;
@@ -8,12 +14,17 @@ export type LoggedInAppProps = {
   onLoggedOut: () => void;
 };
 
-export default function LoggedInApp({ me, notice }: LoggedInAppProps) {
-  const { c } = useTheme();
+export default function LoggedInApp({ me, notice, onLoggedOut }: LoggedInAppProps) {
+  const { theme, c } = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme, c), [theme, c]);
+  useNotificationTaps(me);
   return (
-    <View testID="signed-in" style={{ flex: 1, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={{ color: c.text, fontSize: 22 }}>Salut {me.name || me.username || 'toi'}</Text>
-      {notice ? <Text style={{ color: '#f87171', marginTop: 12, textAlign: 'center' }}>{notice}</Text> : null}
-    </View>
+    <MeProvider initialMe={me} onLoggedOut={onLoggedOut}>
+      <MessagingProvider myId={me.id}>
+        <NavigationContainer ref={navigationRef} theme={navTheme}>
+          <RootStack me={me} notice={notice} c={c} />
+        </NavigationContainer>
+      </MessagingProvider>
+    </MeProvider>
   );
 }

@@ -1,0 +1,131 @@
+import * as WebBrowser from 'expo-web-browser';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState, Linking } from 'react-native';
+import { BASE_URL } from '../app/config';
+import { setBadge, unregisterPush } from '../push/push';
+import { request } from './api';
+import { getMe, logout as endSession } from './session';
+import type { CurrentUser } from './types';
+
+export type MeState = {
+  me: CurrentUser;
+  refreshMe: () => Promise<void>;
+  logout: () => Promise<void>;
+  openOnWeb: (path: string) => Promise<void>;
+  patchMe: (patch: Partial<CurrentUser>) => void;
+};
+
+const MeContext = createContext<MeState | null>(null);
+
+/**
+ * The signed-in link is appended to our own origin, so it must be a plain path: anything else
+ * ("@host", ".host", "//host") could turn the address into another site's.
+ */
+export function signedInPath(data: unknown): string | null {
+  const url = (data as { url?: unknown } | null)?.url;
+  return typeof url === 'string' && /^\/(?![/\\])/.test(url) ? url : null;
+}
+
+function isAccount(v: unknown): v is CurrentUser {
+  const id = (v as CurrentUser | null | undefined)?.id;
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** Android's in-app browser reports "opened" at once; it is closed when the app is back on screen. */
+function browserClosed(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = AppState.currentState !== 'active';
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') left = true;
+      else if (left) {
+        sub.remove();
+        resolve();
+      }
+    });
+  });
+}
+
+async function quietly(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Sign-out goes on whatever a step meets.
+  }
+}
+
+export function MeProvider({
+  initialMe,
+  onLoggedOut,
+  children,
+}: {
+  initialMe: CurrentUser;
+  onLoggedOut: () => void;
+  children: ReactNode;
+}) {
+  const [me, setMe] = useState<CurrentUser>(initialMe);
+  const loggedOut = useRef(onLoggedOut);
+  loggedOut.current = onLoggedOut;
+
+  const refreshMe = useCallback(async () => {
+    let next: CurrentUser | undefined;
+    try {
+      next = await getMe();
+    } catch {
+      next = undefined;
+    }
+    if (isAccount(next)) setMe(next);
+  }, []);
+
+  const patchMe = useCallback((patch: Partial<CurrentUser>) => {
+    setMe((prev) => ({ ...prev, ...patch }));
+  }, []);
+
+  // A second sign-out asked while the first runs (a slow network) joins it.
+  const leaving = useRef<Promise<void> | null>(null);
+  const logout = useCallback(() => {
+    leaving.current ??= (async () => {
+      await quietly(unregisterPush);
+      void quietly(() => setBadge(0));
+      await quietly(endSession);
+      loggedOut.current();
+    })();
+    return leaving.current;
+  }, []);
+
+  const openOnWeb = useCallback(
+    async (path: string) => {
+      let link: string | null = null;
+      try {
+        const reply = await request('/api/mobile/web-link', { method: 'POST', body: JSON.stringify({ next: path }) });
+        if (reply.ok) link = signedInPath(reply.data);
+      } catch {
+        link = null;
+      }
+      if (link) {
+        let opened = false;
+        try {
+          const result = await WebBrowser.openBrowserAsync(`${BASE_URL}${link}`);
+          opened = true;
+          if (result?.type === 'opened') await browserClosed();
+        } catch {
+          opened = false;
+        }
+        if (opened) {
+          void refreshMe();
+          return;
+        }
+      }
+      await Linking.openURL(`${BASE_URL}${path}`);
+    },
+    [refreshMe],
+  );
+
+  const value = useMemo<MeState>(() => ({ me, refreshMe, logout, openOnWeb, patchMe }), [me, refreshMe, logout, openOnWeb, patchMe]);
+  return <MeContext.Provider value={value}>{children}</MeContext.Provider>;
+}
+
+export function useMe(): MeState {
+  const v = useContext(MeContext);
+  if (!v) throw new Error('useMe hors de MeProvider');
+  return v;
+}

@@ -1,0 +1,48 @@
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTheme } from './theme';
+
+export type ScreenHeaderProps = {
+  title?: string;
+  onBack?: () => void;
+  right?: ReactNode;
+  children?: ReactNode;
+};
+
+export function ScreenHeader({ title, onBack, right, children }: ScreenHeaderProps) {
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingTop: insets.top + 8,
+        paddingBottom: 10,
+        paddingHorizontal: 12,
+        backgroundColor: c.bg,
+        borderBottomWidth: 1,
+        borderBottomColor: c.border,
+      }}
+    >
+      {onBack ? (
+        <Pressable onPress={onBack} hitSlop={10} accessibilityRole="button" accessibilityLabel="Retour">
+          <ChevronLeft size={26} color={c.text} />
+        </Pressable>
+      ) : null}
+      <View style={{ flex: 1, minWidth: 0 }}>
+        {children ?? (
+          <Text numberOfLines={1} style={{ fontFamily: 'Syne_800ExtraBold', fontSize: 22, color: c.text }}>
+            {title}
+          </Text>
+        )}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+export default ScreenHeader;
