@@ -1,0 +1,252 @@
+import MaskedView from '@react-native-masked-view/masked-view';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import Svg, { Text as SvgText } from 'react-native-svg';
+import {
+  bandTravel,
+  effectColor,
+  gradientStops,
+  isGradientFx,
+  isLayeredFx,
+  MATRIX_STYLE,
+  motionCurve,
+  PULSE_CYCLE_MS,
+  GRADIENT_CYCLE_MS,
+  resolveTextStyle,
+  SHINE_CYCLE_MS,
+  startTypewriter,
+  TEXT_FX_LAYERS,
+  type FieldStyle,
+  type FxLayer,
+} from './fieldStyle';
+import { fontStyle, useFontsVersion } from './fonts';
+
+const NATIVE = Platform.OS !== 'web';
+
+const EASINGS = {
+  linear: Easing.linear,
+  inOut: Easing.inOut(Easing.bezier(0.42, 0, 1, 1)),
+} as const;
+
+/** A progress 0 → 1 that starts over without end while `on`; it stays where it stopped when off. */
+export function useLoop(duration: number, easing: keyof typeof EASINGS, on: boolean): Animated.Value {
+  const v = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!on) return;
+    v.setValue(0);
+    const anim = Animated.loop(
+      Animated.timing(v, { toValue: 1, duration, easing: EASINGS[easing], useNativeDriver: NATIVE, isInteraction: false }),
+    );
+    anim.start();
+    return () => anim.stop();
+  }, [v, duration, easing, on]);
+  return v;
+}
+
+/** The text to show now: the whole text, or the retyping one while `on`. */
+export function useTypewriter(text: string, on: boolean): string {
+  const [state, setState] = useState({ text, shown: text });
+  useEffect(() => {
+    if (!on) return;
+    return startTypewriter(text, (shown) => setState({ text, shown }));
+  }, [text, on]);
+  return on && state.text === text ? state.shown : text;
+}
+
+const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+
+type LayerCopy = Omit<FxLayer, 'pulse'> & { anim?: Animated.AnimatedInterpolation<number> | Animated.Value };
+
+export function Layered({ text, base, layers }: { text: string; base: TextStyle; layers: LayerCopy[] }) {
+  return (
+    <View>
+      {layers.map((l, i) => {
+        const dx = l.dx ?? 0;
+        const dy = l.dy ?? 0;
+        return (
+          <Animated.Text
+            key={i}
+            {...hidden}
+            style={[
+              base,
+              l.style,
+              { position: 'absolute', left: dx, top: dy, right: -dx, bottom: -dy },
+              l.anim ? { opacity: l.anim } : null,
+            ]}
+          >
+            {text}
+          </Animated.Text>
+        );
+      })}
+      <Text style={base}>{text}</Text>
+    </View>
+  );
+}
+
+type GradientProps = { text: string; base: TextStyle; colors: readonly string[]; shine: boolean; fxColor: string };
+
+export function GradientText({ text, base, colors, shine, fxColor }: GradientProps) {
+  const [w, setW] = useState(0);
+  const p = useLoop(shine ? SHINE_CYCLE_MS : GRADIENT_CYCLE_MS, 'linear', true);
+  const stops = shine
+    ? gradientStops('shine', fxColor)!
+    : { colors: [...colors], locations: colors.map((_, i) => i / Math.max(1, colors.length - 1)) };
+  const { band, from, to } = bandTravel(w, shine);
+  const tx = p.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+
+  if (Platform.OS === 'web') {
+    // The masked view draws no mask in a browser: let the page clip the gradient to the glyphs.
+    const css = `linear-gradient(90deg, ${stops.colors.map((c, i) => `${c} ${stops.locations[i] * 100}%`).join(', ')})`;
+    const webStyle = {
+      backgroundImage: css,
+      backgroundSize: `${band}px 100%`,
+      backgroundClip: 'text',
+      color: 'transparent',
+    } as unknown as TextStyle;
+    return (
+      <Text style={[base, webStyle]} onLayout={(e) => setW(e.nativeEvent.layout.width)}>
+        {text}
+      </Text>
+    );
+  }
+
+  return (
+    <MaskedView
+      onLayout={(e) => setW(e.nativeEvent.layout.width)}
+      maskElement={<Text style={[base, { color: '#000' }]}>{text}</Text>}
+    >
+      <Text style={[base, { opacity: 0 }]} {...hidden}>
+        {text}
+      </Text>
+      <Animated.View
+        pointerEvents="none"
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: band, transform: [{ translateX: tx }] }}
+      >
+        <LinearGradient
+          colors={stops.colors as unknown as readonly [string, string, ...string[]]}
+          locations={stops.locations as unknown as readonly [number, number, ...number[]]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </MaskedView>
+  );
+}
+
+export function OutlineText({ text, base, color }: { text: string; base: TextStyle; color: string }) {
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+  const size = typeof base.fontSize === 'number' ? base.fontSize : 16;
+  const left = base.textAlign === 'left';
+  return (
+    <View>
+      <Text
+        style={[base, { color: 'transparent', textShadowColor: 'transparent' }]}
+        onLayout={(e) => setBox({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+      >
+        {text}
+      </Text>
+      {box && box.w > 0 && box.h > 0 ? (
+        <Svg width={box.w} height={box.h} style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none" {...hidden}>
+          <SvgText
+            x={left ? 1 : box.w / 2}
+            y={box.h / 2 + 0.35 * size}
+            textAnchor={left ? 'start' : 'middle'}
+            fill="none"
+            stroke={color}
+            strokeWidth={1.5}
+            fontSize={size}
+            fontFamily={base.fontFamily}
+            fontStyle={base.fontStyle === 'italic' ? 'italic' : 'normal'}
+            fontWeight={(base.fontWeight ?? 'bold') as any}
+          >
+            {text.replace(/\s*\n\s*/g, ' ')}
+          </SvgText>
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+type MotionProps = { fx: string | null | undefined; block?: boolean; children: ReactNode };
+
+export function MotionWrap({ fx, block, children }: MotionProps) {
+  const curve = motionCurve(fx);
+  const p = useLoop(curve?.cycle ?? 1000, curve?.easing ?? 'linear', curve != null);
+  const animated = useMemo(() => {
+    if (!curve) return null;
+    const transform: Record<string, Animated.AnimatedInterpolation<string | number>>[] = [];
+    let opacity: Animated.AnimatedInterpolation<number> | undefined;
+    for (const t of curve.tracks) {
+      const angle = t.prop === 'rotate' || t.prop === 'skewX';
+      const value = p.interpolate({
+        inputRange: [...t.at],
+        outputRange: angle ? t.values.map((v) => `${v}deg`) : [...t.values],
+      } as Animated.InterpolationConfigType);
+      if (t.prop === 'opacity') opacity = value as Animated.AnimatedInterpolation<number>;
+      else transform.push({ [t.prop]: value });
+    }
+    return { opacity, transform: transform.length ? transform : undefined };
+  }, [curve, p]);
+
+  if (!fx || fx === 'typewriter') return <>{children}</>;
+  const place = block ? styles.block : styles.centre;
+  if (!animated) return <View style={place}>{children}</View>;
+  return <Animated.View style={[place, animated as any]}>{children}</Animated.View>;
+}
+
+type StyledTextProps = {
+  text: string;
+  fs: FieldStyle;
+  profileFont?: string | null;
+  base?: StyleProp<TextStyle>;
+  block?: boolean;
+};
+
+export default function StyledText({ text, fs, profileFont, base, block }: StyledTextProps) {
+  useFontsVersion();
+  const typed = useTypewriter(typeof text === 'string' ? text : '', fs.motionFx === 'typewriter');
+  const shown = typed || ' ';
+  const resolved = resolveTextStyle(base, fs, profileFont, fontStyle);
+  const styleKey = JSON.stringify(resolved);
+  const fx = fs.colorFx;
+  const fxColor = effectColor(fs);
+  const pulseMs = fx ? PULSE_CYCLE_MS[fx] : undefined;
+  const pulse = useLoop(pulseMs ?? 1000, 'inOut', pulseMs != null);
+
+  const drawn = useMemo(() => {
+    const style: TextStyle = JSON.parse(styleKey);
+    if (isLayeredFx(fx)) {
+      const { top, layers } = TEXT_FX_LAYERS[fx](fxColor);
+      const pulseOpacity = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
+      return (
+        <Layered
+          text={shown}
+          base={{ ...style, ...top }}
+          layers={layers.map(({ pulse: pulsing, ...l }) => ({ ...l, anim: pulsing ? pulseOpacity : undefined }))}
+        />
+      );
+    }
+    if (fx === 'matrix') return <Text style={[style, MATRIX_STYLE]}>{shown}</Text>;
+    if (fx === 'outline') return <OutlineText text={shown} base={style} color={fxColor} />;
+    if (isGradientFx(fx)) {
+      const stops = gradientStops(fx, fxColor)!;
+      return <GradientText text={shown} base={style} colors={stops.colors} shine={fx === 'shine'} fxColor={fxColor} />;
+    }
+    return <Text style={style}>{shown}</Text>;
+  }, [shown, styleKey, fx, fxColor, pulse]);
+
+  return (
+    <MotionWrap fx={fs.motionFx} block={block}>
+      {drawn}
+    </MotionWrap>
+  );
+}
+
+export { StyledText };
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch' },
+  centre: { alignSelf: 'center' },
+});

@@ -1,0 +1,82 @@
+/**
+ * Every field of a page record may be missing, null or of the wrong type: whatever comes,
+ * the page draws (or shows its error view) and the crash screen never shows.
+ * To cover a new field, add a row to HOSTILE_RECORDS.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { __resetSessionForTests } from '../session/session';
+import { __resetFontsForTests, fontsSettled } from './fonts';
+import { renderPage, setupService, signIn, VISITOR_ID } from './testHarness';
+
+jest.mock('../ui/UiProvider', () => ({ useToast: () => () => {}, useConfirm: () => async () => false }));
+jest.mock('../app/startup', () => ({ hideSplash: () => {} }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+
+const FIELDS = [
+  'id', 'name', 'nameStyle', 'bio', 'bioStyle', 'tags', 'font', 'customFonts', 'avatar', 'photo', 'avatarShape', 'banner',
+  'phone', 'emailCustom', 'location', 'locationOverride', 'age', 'infoLayout', 'verified', 'premium', 'premiumBadgeVisible',
+  'activeBadges', 'badgeColors', 'badgesPosition', 'eligibleCustomBadges', 'customBadges', 'discordStatus',
+  'discordStatusBubble', 'discordStatusText', 'discordStatusEmoji', 'discordStatusBubbleColor', 'discordPresence',
+  'twitchLogin', 'twitchLiveTag', 'twitchLive', 'profileStatusMode', 'template', 'scrollBaseTemplate', 'scrollFrames',
+  'frameColor', 'frameOpacity', 'frameBlur', 'frameShape', 'bgVideo', 'bgImage', 'bgColor', 'bgMusic', 'profileEffect',
+  'profileEffectIntensity', 'profileEffectBehindFrame', 'statsBadgeStyle', 'statsBadgesHidden', 'loadingScreen', 'profile3D',
+  'cursor', 'avatarPosY', 'links', 'widgets', 'likes', 'views', 'lastUpdate', 'hideLastUpdate', 'hideProfileBranding',
+  'adultOnly', 'messagesBlocked', 'creatorProducts', 'lifetimeTier', 'creatorProgram',
+];
+
+const all = (v: unknown) => Object.fromEntries(FIELDS.map((f) => [f, v]));
+
+/** [what, record]; `username` "hostile" is added unless the row sets its own (then the load fails). */
+export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
+  ['an empty record', {}],
+  ['every field null', all(null)],
+  ['every field a text', all('12')],
+  ['every field a number', all(7)],
+  ['every field an empty list', all([])],
+  ['every field an empty record', all({})],
+  ['numbers as texts', { likes: '12', views: '1 000', lastUpdate: '1700000000000', frameOpacity: '50', frameBlur: '10', age: '30' }],
+  ['nested records null', { bgMusic: { url: null, enabled: true }, statsBadgesHidden: null, nameStyle: null, scrollFrames: [null], links: [null], widgets: [null] }],
+  ['nested entries of the wrong shape', { links: [1, 'a', [], { title: 5, url: 9, order: 'x', iconOnly: 'yes' }], widgets: [{ type: 7 }, { type: 'text', frame: 3 }], customFonts: [{ id: 1, url: 2 }] }],
+  ['two hundred links', { links: Array.from({ length: 200 }, (_, i) => ({ type: 'website', title: `Lien ${i}`, url: `https://e.example/${i}`, iconOnly: i % 3 === 0 })) }],
+  ['a scroll template with odd pages', { template: 'scroll', scrollBaseTemplate: 'banner', scrollFrames: [{ id: 5 }, { title: null }, {}, { id: 'p', title: 'P' }], widgets: [{ type: 'text', frame: 'p' }] }],
+  ['the frame at its limits', { frameColor: '#zzzzzz', frameOpacity: 1e9, frameBlur: -1e9, bgColor: 'javascript:alert(1)' }],
+  ['infinite numbers', { likes: Infinity, views: -Infinity, lastUpdate: NaN, profileEffectIntensity: Infinity }],
+  ['header fields of the wrong shape', { nameStyle: 'neon', bioStyle: [1], bio: 5, tags: [null, 3, {}, '', 'ok'], badgeColors: ['red'], activeBadges: 'staff', eligibleCustomBadges: [null, 'x', { icon: 'Bad Name', imageUrl: '/custom-badge-images/../x', color: 5, name: {} }], customBadges: {}, discordStatusBubble: 'true', discordStatusText: ['x'], discordStatusEmoji: 7, discordStatusBubbleColor: {}, twitchLiveTag: 1, twitchLogin: {}, twitchLive: 'yes', age: -3, phone: 612, emailCustom: ['a@b.c'], infoLayout: 9 }],
+  ['every header mark at once', { name: 'x'.repeat(300), verified: true, premium: true, activeBadges: ['verified', 'staff', 'early', 'booster', 'creator', 'success75', 'success100', 'top10views', 'verified'], badgeColors: { verified: 'nope', staff: '#123' }, badgesPosition: 'above', customBadges: Array.from({ length: 30 }, (_, i) => ({ name: `B${i}`, icon: i % 2 ? 'star' : '', imageUrl: i % 3 ? '/custom-badge-images/b.png' : 'javascript:alert(1)' })), discordStatus: 'streaming', discordStatusBubble: true, discordStatusText: 'y'.repeat(2000), discordStatusEmoji: '💖', twitchLiveTag: true, twitchLogin: 'a/b?c', twitchLive: { live: true }, avatar: '/a.png', lastUpdate: 'x', avatarShape: 7, phone: '06 ?; 12', emailCustom: 'a@b.fr?bcc=c@d.fr', location: 'L', locationOverride: 5, age: '1e9' }],
+  ['styled texts with every effect field odd', { nameStyle: { colorFx: 'outline', motionFx: 'glitch', color: 'nope', font: 5, bold: 'yes' }, bioStyle: { effect: 'shine', anim: true, color: '#zzzzzz', font: 'Inconnue' }, bio: '💖'.repeat(600), font: { family: 'x' } }],
+  ['links of odd kinds', { links: [{ type: 'twitter', colored: 'yes', customIcon: 5 }, { type: 'constructor', title: '<b>' }, { type: '../x', iconOnly: true, colored: true }, { customIcon: 'javascript:alert(1)', iconOnly: true }, { type: 'website', title: ['t'], url: {} }] }],
+  ['an id the viewer shares in another type', { id: Number.NaN }],
+  ['backdrop sources of odd shapes', { bgVideo: 'javascript:alert(1)', bgImage: { uri: 'x' }, bgColor: 'rgb(1,2,3', frameBlur: '20' }],
+  ['a blurred picture with the blur out of range', { bgImage: '/uploads/none.jpg', frameBlur: -1e9 }],
+  ['a particle effect named like a built-in key', { profileEffect: 'toString', profileEffectIntensity: -3, profileEffectBehindFrame: 'no' }],
+  ['katakana rain at an intensity out of range', { profileEffect: 'matrix', profileEffectIntensity: 1e9 }],
+  ['stats badges of odd shapes', { statsBadgeStyle: '__proto__', statsBadgesHidden: 'views', views: { n: 1 }, likes: [] }],
+  ['music of the wrong shape', { bgMusic: { enabled: 'false', url: { a: 1 } } }],
+  ['music on an adults-only page with a script address', { adultOnly: 'yes', bgMusic: { enabled: true, url: 'javascript:alert(1)' } }],
+  ['a username that is not a text', { username: 42 }],
+  ['an empty username', { username: '' }],
+];
+
+beforeEach(async () => {
+  __resetFontsForTests();
+  __resetSessionForTests();
+  await AsyncStorage.clear();
+});
+
+it.each(HOSTILE_RECORDS)('%s', async (_what, row) => {
+  const { svc, fetch } = setupService();
+  const record = { username: 'hostile', ...row };
+  svc.state.profiles.set('hostile', record);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderPage({ me: signIn(svc, fetch, VISITOR_ID), username: 'hostile' });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+    await fontsSettled();
+  });
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
+  // a record without a usable username is a failed load, not a page
+  if ('username' in row) expect(screen.getByText('Oups…')).toBeTruthy();
+  else expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  (console.error as jest.Mock).mockRestore();
+});

@@ -1,0 +1,97 @@
+import { Component, type ComponentType, type ReactNode } from 'react';
+import type { Widget } from '../profile/types';
+
+export type WidgetComponent = ComponentType<{ w: Widget }>;
+
+/** `record` false: the component reads all it needs from the widget context. */
+export type DispatchRow = { component: WidgetComponent | null; record: boolean };
+
+// Kinds whose component is not in the app yet draw nothing.
+const none = (record = true): DispatchRow => ({ component: null, record });
+
+export const WIDGET_DISPATCH: Readonly<Record<string, DispatchRow>> = Object.freeze({
+  deezer: none(),
+  spotify: none(),
+  youtube: none(),
+  applemusic: none(),
+  text: none(),
+  gallery: none(),
+  images: none(),
+  discord_presence: none(),
+  discord_server: none(),
+  twitch_live: none(false),
+  location: none(),
+  github_profile: none(),
+  github_repos: none(),
+  github_stats: none(),
+  github_streak: none(),
+  steam: none(),
+  steam_library: none(),
+  steam_friends: none(),
+  steam_playtime: none(),
+  steam_achievements: none(),
+  services: none(),
+  creator_products: none(false),
+  creator_product: none(),
+  creator_gallery: none(),
+  creator_carousel: none(),
+  creator_list: none(),
+  creator_donation: none(),
+  creator_lifetime: none(),
+  booking: none(false),
+});
+
+export function dispatchRow(type: unknown): DispatchRow | null {
+  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(WIDGET_DISPATCH, type)) return null;
+  return WIDGET_DISPATCH[type];
+}
+
+export function ProfileWidget({ w }: { w: Widget }) {
+  const row = dispatchRow(w?.type);
+  if (!row?.component) return null;
+  const C = row.component as ComponentType<any>;
+  return row.record ? <C w={w} /> : <C />;
+}
+
+/** Keeps a widget that fails while drawing from taking the page down with it. */
+export class WidgetBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    // nothing is reported: the widget just disappears
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function stable(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(stable).join(',')}]`;
+  if (v && typeof v === 'object') {
+    return `{${Object.keys(v)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${stable((v as Record<string, unknown>)[k])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(v) ?? 'null';
+}
+
+/**
+ * Keys that follow each widget rather than its place, so a failed widget stays hidden wherever
+ * it moves and a healthy one that takes its place still draws. Equal widgets get a count suffix.
+ */
+export function widgetKeys(widgets: Widget[]): string[] {
+  const seen = new Map<string, number>();
+  return widgets.map((w) => {
+    const { order: _order, ...rest } = w ?? {};
+    const sig = stable(rest);
+    const n = seen.get(sig) ?? 0;
+    seen.set(sig, n + 1);
+    return `w:${sig}#${n}`;
+  });
+}
