@@ -157,7 +157,7 @@ export function OutlineText({ text, base, color }: { text: string; base: TextSty
             stroke={color}
             strokeWidth={1.5}
             fontSize={size}
-            fontFamily={base.fontFamily}
+            fontFamily={base.fontFamily ?? (Platform.OS === 'web' ? 'sans-serif' : undefined)}
             fontStyle={base.fontStyle === 'italic' ? 'italic' : 'normal'}
             fontWeight={(base.fontWeight ?? 'bold') as any}
           >

@@ -120,6 +120,12 @@ describe('ShareSheet', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('draws empty addresses rather than "undefined" before the username is known', () => {
+    render(<ShareSheet visible onClose={jest.fn()} username={undefined as any} toast={jest.fn()} />);
+    expect(screen.getByText(`${SHORT_DOMAIN}/`)).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
   it('stays hidden while not visible', () => {
     render(<ShareSheet visible={false} onClose={jest.fn()} username="ZoeM" toast={jest.fn()} />);
     expect(screen.queryByText('Partager ce profil')).toBeNull();

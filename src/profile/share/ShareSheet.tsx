@@ -8,7 +8,6 @@ import Link from 'lucide-react-native/icons/link';
 import Mail from 'lucide-react-native/icons/mail';
 import ShareIcon from 'lucide-react-native/icons/share';
 import Zap from 'lucide-react-native/icons/zap';
-import { MAIN_DOMAIN, SHORT_DOMAIN } from '../../app/config';
 import BrandIcon from '../../ui/BrandIcon';
 import type { ToastKind } from '../../ui/toastQueue';
 import { Sheet, type SheetNotice } from '../overlays/Sheet';
@@ -24,6 +23,8 @@ type Props = {
 };
 
 const ignore = () => {};
+
+const withoutScheme = (address: string) => address.replace(/^https:\/\//, '');
 
 /** As long as the app's own toast stays up. */
 export const NOTICE_MS = 2800;
@@ -90,8 +91,8 @@ export function ShareSheet({ visible, onClose, username, toast }: Props) {
       <View style={styles.qrCard}>
         <QrSvg value={full} size={190} />
       </View>
-      <AddressRow Icon={Zap} shown={`${SHORT_DOMAIN}/${username}`} onCopy={() => void copy(short)} />
-      <AddressRow Icon={Link} shown={`${MAIN_DOMAIN}/${username}`} onCopy={() => void copy(full)} />
+      <AddressRow Icon={Zap} shown={withoutScheme(short)} onCopy={() => void copy(short)} />
+      <AddressRow Icon={Link} shown={withoutScheme(full)} onCopy={() => void copy(full)} />
       <View style={styles.buttons}>
         <Pressable
           style={[sheetText.button, { backgroundColor: OVERLAY.accent }]}
