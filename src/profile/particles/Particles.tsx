@@ -188,8 +188,8 @@ const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 export const MATRIX_REDRAW_MS = 120;
 
 export function MatrixRain({ w, h, count, rand = defaultRand }: SizeProps & { count: number }) {
-  // a new window height lays the columns out again, like a new width or count
-  const columns = useMemo(() => matrixColumns(w, count, rand), [w, h, count, rand]);
+  // h is part of the key on purpose: a new window size lays the columns out again
+  const columns = useMemo(() => (h >= 0 ? matrixColumns(w, count, rand) : []), [w, h, count, rand]);
   const [, setTick] = useState(0);
   useEffect(() => {
     const id = setInterval(() => setTick((t) => t + 1), MATRIX_REDRAW_MS);
