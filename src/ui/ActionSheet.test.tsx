@@ -56,10 +56,27 @@ describe('ActionSheet', () => {
     errors.mockRestore();
   });
 
-  it('an action that throws after its screen left does not escape the timer', () => {
-    render(<ActionSheet visible onClose={() => {}} actions={[{ label: 'Casser', onPress: () => { throw new Error('parti'); } }]} />);
-    fireEvent.press(screen.getByText('Casser'));
-    expect(() => act(() => jest.advanceTimersByTime(180))).not.toThrow();
+  it.each([
+    ['throws', () => {
+      throw new Error('parti');
+    }],
+    ['rejects', async () => {
+      throw new Error('parti');
+    }],
+  ])('an action that %s does not escape the timer', async (_how, onPress) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      render(<ActionSheet visible onClose={() => {}} actions={[{ label: 'Casser', onPress }]} />);
+      fireEvent.press(screen.getByText('Casser'));
+      expect(() => act(() => jest.advanceTimersByTime(180))).not.toThrow();
+      jest.useRealTimers();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it.each([

@@ -34,12 +34,14 @@ export default function ActionSheet({ visible, onClose, title, header, actions }
     chosen.current = true;
     onClose();
     // Nothing of the sheet is touched when the timer fires: the sheet or its screen may be gone.
-    const run = action.onPress;
+    const run = action.onPress as () => unknown;
     setTimeout(() => {
+      // An action that fails has nobody left to tell, whether it throws or its promise rejects.
       try {
-        run();
+        const result = run();
+        if (result instanceof Promise) result.catch(() => {});
       } catch {
-        // an action that throws has nobody left to tell
+        // see above
       }
     }, SHEET_ACTION_DELAY_MS);
   };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { UiProvider, useConfirm, useToast, type ConfirmFn, type ToastFn } from './UiProvider';
 
@@ -62,6 +62,29 @@ describe('toast in the holder', () => {
     expect(screen.getByText('Après')).toBeTruthy();
     act(() => jest.advanceTimersByTime(260));
     expect(screen.queryByText('Après')).toBeNull();
+  });
+
+  it('keeps working when its effects run twice (strict mode, fast refresh)', () => {
+    let toast: ToastFn | undefined;
+    render(
+      <StrictMode>
+        <UiProvider>
+          <Grab onReady={(t) => (toast = t)} />
+        </UiProvider>
+      </StrictMode>,
+    );
+    act(() => toast!('Toujours là'));
+    expect(screen.getByText('Toujours là')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2800 + 260));
+    expect(screen.queryByText('Toujours là')).toBeNull();
+  });
+
+  it('a toast raised after the holder went away does nothing', () => {
+    const { last, unmount } = setup();
+    const toast = last().toast;
+    unmount();
+    act(() => toast('Trop tard'));
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('the toast takes no touches', () => {

@@ -26,29 +26,41 @@ export function UiProvider({ children }: { children: ReactNode }) {
   const visibility = useRef(new Animated.Value(0)).current;
   const pending = useRef<Question | null>(null);
   const controller = useRef<ToastController | null>(null);
+  const gone = useRef(false);
 
-  if (!controller.current) {
-    controller.current = createToastController({
-      show: setToast,
-      fade: (to, ms, done) => {
-        Animated.timing(visibility, { toValue: to, duration: ms, useNativeDriver: nativeDriver }).start(({ finished }) =>
-          done?.(finished),
-        );
-      },
-    });
-  }
+  // Made on first use: effects that run again (strict mode, fast refresh) dispose the old one.
+  const toasts = useCallback((): ToastController => {
+    if (!controller.current) {
+      controller.current = createToastController({
+        show: setToast,
+        fade: (to, ms, done) => {
+          Animated.timing(visibility, { toValue: to, duration: ms, useNativeDriver: nativeDriver }).start(({ finished }) =>
+            done?.(finished),
+          );
+        },
+      });
+    }
+    return controller.current;
+  }, [visibility]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       controller.current?.dispose();
+      controller.current = null;
       visibility.stopAnimation();
       pending.current?.resolve(false);
       pending.current = null;
-    },
-    [visibility],
-  );
+    };
+  }, [visibility]);
 
-  const showToast = useCallback<ToastFn>((message, kind) => controller.current?.raise(message, kind), []);
+  const showToast = useCallback<ToastFn>(
+    (message, kind) => {
+      if (!gone.current) toasts().raise(message, kind);
+    },
+    [toasts],
+  );
 
   const ask = useCallback<ConfirmFn>(
     (options) =>
