@@ -182,7 +182,11 @@ export class FakeService {
       const hit = r.regex.exec(path);
       if (!hit) continue;
       matched = r;
-      params = Object.fromEntries(r.keys.map((k, i) => [k, decodeURIComponent(hit[i + 1])]));
+      try {
+        params = Object.fromEntries(r.keys.map((k, i) => [k, decodeURIComponent(hit[i + 1])]));
+      } catch {
+        return this.finish({ status: 400, body: { error: 'Adresse invalide.' } }, 0);
+      }
       break;
     }
 

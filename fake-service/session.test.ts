@@ -70,6 +70,18 @@ describe('device keys', () => {
   });
 });
 
+describe('routing', () => {
+  it.each([
+    ['/t/caf%C3%A9', 200, { name: 'café' }],
+    ['/t/%E0%A4%A', 400, { error: 'Adresse invalide.' }],
+  ])('%s answers %i', async (path, status, body) => {
+    svc.route('GET', '/t/:name', (req) => ({ status: 200, body: { name: req.params.name } }));
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(await json(res)).toEqual(body);
+  });
+});
+
 describe('fault switches', () => {
   it('holds a reply for its delay on the timers', async () => {
     jest.useFakeTimers();

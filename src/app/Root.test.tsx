@@ -127,9 +127,21 @@ describe('a restore that outlives 15 s', () => {
     expect(svc.count('/login-email')).toBe(1);
     expect(screen.queryByTestId('signed-in')).toBeNull();
     expect(text('login-error')).toBe(UNREACHABLE);
-    // The abandoned restore goes no further: no new device key, no account read.
-    expect(svc.count('/api/mobile/device-token')).toBe(0);
-    expect(svc.count('/me')).toBe(1);
+    // Only the result is dropped: the late replay still leaves a device key and a session.
+    expect(secure.get('ov_device_key')).toBeTruthy();
+    expect(secure.get('ov_pw')).toBe(DEMO_PASSWORD);
+    const res = await act(() => fakeFetch('https://x/me', {}));
+    expect(JSON.parse(await res.text()).id).toBe('u_demo');
+  });
+
+  it('a late refusal of the stored sign-in still forgets it', async () => {
+    slowReplay();
+    svc.fault('/login-email', { delayMs: 10_000, status: 401, body: { error: 'Email ou mot de passe incorrect.' }, times: 1 });
+    secure.set('ov_device_key', 'stale-key');
+    render(<Root />);
+    await advance(25_000);
+    expect(text('login-error')).toBe(UNREACHABLE);
+    expect([secure.get('ov_email'), secure.get('ov_pw'), secure.get('ov_device_key')]).toEqual([undefined, undefined, undefined]);
   });
 
   it('leaves a sign-in made by hand meanwhile untouched', async () => {

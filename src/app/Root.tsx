@@ -25,17 +25,15 @@ export default function Root() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Once the wait is over the restore's result is dropped, and it must not go on writing the
-    // key store or the session behind the sign-in screen.
-    let late = false;
-    withTimeout(restoreSession({ isCancelled: () => late }), RESTORE_TIMEOUT_MS).then(
+    // Past the limit only the result is dropped: what the restore still stores takes effect,
+    // until a sign-in by hand supersedes it (session.ts).
+    withTimeout(restoreSession(), RESTORE_TIMEOUT_MS).then(
       (result) => {
         setMe(result?.me);
         setInitialError(result?.error);
         setLoading(false);
       },
       () => {
-        late = true;
         setInitialError(UNREACHABLE_TEXT);
         setLoading(false);
       },

@@ -11,6 +11,7 @@ import {
   request,
   resumeSession,
   SESSION_PATHS,
+  serviceUrl,
   withTimeout,
 } from './api';
 import { __resetSessionForTests } from './session';
@@ -109,10 +110,24 @@ describe('the 401 rule', () => {
     expect(svc.count('/t/private')).toBe(1);
   });
 
-  it('keeps the key when another status or a failure meets the resumption', async () => {
+  it.each([
+    ['status 503', { status: 503 }],
+    ['status 403', { status: 403 }],
+    ['a dropped connection', { drop: true }],
+  ])('keeps the key when the resumption meets %s', async (_label, fault) => {
     storeValidDeviceKey();
-    svc.fault('/api/mobile/resume', { status: 503 });
+    svc.fault('/api/mobile/resume', fault);
     expect(await resumeSession()).toBe(false);
+    expect(secure.has('ov_device_key')).toBe(true);
+  });
+
+  it('a resumption past 12 s gives false and keeps the key', async () => {
+    jest.useFakeTimers();
+    storeValidDeviceKey();
+    svc.fault('/api/mobile/resume', { delayMs: 60_000 });
+    const outcome = resumeSession();
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(await outcome).toBe(false);
     expect(secure.has('ov_device_key')).toBe(true);
   });
 });
@@ -197,6 +212,17 @@ describe('the exchange', () => {
     expect(getInit.method).toBe('GET');
     expect(getInit.headers).toEqual({ Accept: 'application/json' });
     expect(getInit.body).toBeUndefined();
+  });
+
+  it.each([
+    ['/user/demo', 'https://orvanta.app/user/demo'],
+    ['/logout?x=1', 'https://orvanta.app/logout?x=1'],
+    ['@evil.example/x', 'https://orvanta.app/@evil.example/x'],
+    ['.evil.example/x', 'https://orvanta.app/.evil.example/x'],
+    [':8080/x', 'https://orvanta.app/:8080/x'],
+  ])('%s stays on the service: %s', (path, url) => {
+    expect(serviceUrl(path)).toBe(url);
+    expect(new URL(serviceUrl(path)).host).toBe('orvanta.app');
   });
 
   it('passes on the client failure itself', async () => {

@@ -98,6 +98,11 @@ function buildHeaders(hasBody: boolean, extra: Record<string, string> | undefine
   return headers;
 }
 
+/** Paths begin with "/"; one that does not must not turn the base address into another host. */
+export function serviceUrl(path: string): string {
+  return BASE_URL + (path.startsWith('/') ? path : `/${path}`);
+}
+
 /** One exchange with the service, without any session recovery. */
 export async function rawRequest<T = any>(path: string, opts: RequestOptions = {}): Promise<ApiResponse<T>> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
@@ -117,7 +122,7 @@ export async function rawRequest<T = any>(path: string, opts: RequestOptions = {
   if (hasBody) init.body = opts.body;
   try {
     return await withTimeout(async () => {
-      const res = await fetch(BASE_URL + path, init);
+      const res = await fetch(serviceUrl(path), init);
       let text = '';
       try {
         text = await res.text();

@@ -1,4 +1,11 @@
-/** The web build has no key store: the browser's local storage stands in, under the same keys. */
+import { PASSWORD_KEY } from './keys';
+
+/**
+ * The web build has no key store: the browser's local storage stands in, under the same keys.
+ * The password is never written there (it would sit in the clear): it lives for this page only.
+ */
+const inMemory = new Map<string, string>();
+
 function storage(): Storage {
   const ls = (globalThis as { localStorage?: Storage }).localStorage;
   if (!ls) throw new Error('localStorage indisponible');
@@ -6,13 +13,16 @@ function storage(): Storage {
 }
 
 export async function getSecureItem(key: string): Promise<string | null> {
+  if (key === PASSWORD_KEY) return inMemory.get(key) ?? null;
   return storage().getItem(key);
 }
 
 export async function setSecureItem(key: string, value: string): Promise<void> {
-  storage().setItem(key, value);
+  if (key === PASSWORD_KEY) inMemory.set(key, value);
+  else storage().setItem(key, value);
 }
 
 export async function deleteSecureItem(key: string): Promise<void> {
-  storage().removeItem(key);
+  if (key === PASSWORD_KEY) inMemory.delete(key);
+  else storage().removeItem(key);
 }

@@ -328,32 +328,29 @@ describe('restoreSession', () => {
 describe('a restore that lost the race', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('leaves a sign-in made by hand alone', async () => {
+  it.each([
+    ['by e-mail', () => emailAuth('login', DEMO_EMAIL, DEMO_PASSWORD)],
+    [
+      'through the web sign-in',
+      () => {
+        sessionState(svc).oauthTokens.set('ab12', 'u_demo');
+        return exchangeMobileToken('ab12');
+      },
+    ],
+  ])('leaves a sign-in made by hand %s alone', async (_label, signIn) => {
     storeSignIn('ancien@exemple.fr', 'perime');
     svc.fault('/me', { delayMs: 11_000, status: 401, times: 1 });
     svc.fault('/login-email', { delayMs: 11_000, status: 401, body: { error: 'Email ou mot de passe incorrect.' }, times: 1 });
     const restore = restoreSession();
     await jest.advanceTimersByTimeAsync(15_000);
     expect(svc.count('/login-email')).toBe(1);
-    await emailAuth('login', DEMO_EMAIL, DEMO_PASSWORD);
+    await signIn();
     const afterHand = stored();
+    expect(afterHand.key).toBeTruthy();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(await restore).toEqual({});
     expect(stored()).toEqual(afterHand);
-    expect(afterHand).toMatchObject({ email: DEMO_EMAIL, pw: DEMO_PASSWORD });
     expect(await getMe()).toMatchObject({ id: 'u_demo' });
-  });
-
-  it('skips its deletions once the caller has cancelled it', async () => {
-    storeSignIn(DEMO_EMAIL, 'perime');
-    let cancelled = false;
-    svc.fault('/login-email', { delayMs: 5_000 });
-    const restore = restoreSession({ isCancelled: () => cancelled });
-    await jest.advanceTimersByTimeAsync(1_000);
-    cancelled = true;
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(await restore).toEqual({});
-    expect(stored()).toMatchObject({ email: DEMO_EMAIL, pw: 'perime' });
   });
 
   it('a refused resumption never deletes a key stored meanwhile', async () => {

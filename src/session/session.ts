@@ -54,9 +54,9 @@ function isAccount(data: unknown): data is CurrentUser {
 }
 
 /**
- * A start-up restore that has been overtaken (the member signed in by hand, or the root gave up
- * waiting) must leave the key store and the cookie session alone. Each manual sign-in bumps the
- * generation and aborts the exchanges of the restore in flight.
+ * A start-up restore overtaken by a sign-in by hand must leave the key store and the cookie
+ * session alone. Each manual sign-in bumps the generation and aborts the exchanges of the
+ * restore in flight.
  */
 type Guard = { isStale: () => boolean; signal?: AbortSignal };
 const LIVE: Guard = { isStale: () => false };
@@ -170,18 +170,13 @@ export async function exchangeMobileToken(token: string): Promise<string> {
   return textField(res.data, 'redirect') ?? '/dashboard';
 }
 
-export type RestoreOptions = {
-  /** Asked before every write, deletion or sign-in of the restore: true once its result is no longer wanted. */
-  isCancelled?: () => boolean;
-};
-
 /** The start-up restore: cookie session, then device key, then the stored sign-in. Never fails. */
-export async function restoreSession(opts: RestoreOptions = {}): Promise<SessionRestoreResult> {
+export async function restoreSession(): Promise<SessionRestoreResult> {
   const generation = authGeneration;
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
   restoreAbort = abort;
   const guard: Guard = {
-    isStale: () => generation !== authGeneration || opts.isCancelled?.() === true,
+    isStale: () => generation !== authGeneration,
     signal: abort?.signal,
   };
   try {
