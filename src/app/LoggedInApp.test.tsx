@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
 import { frameState } from '../../fake-service/routes/frame';
 import { DEMO_EMAIL, DEMO_PASSWORD, NEW_MEMBER_EMAIL, NEW_MEMBER_PASSWORD, seedDemo } from '../../fake-service/seed';
@@ -210,8 +211,13 @@ describe('navigation tree', () => {
     await signedIn();
     const keys = () => JSON.stringify(navigationRef.getRootState(), (k, v) => (k === 'stale' ? undefined : v));
     const before = keys();
+    // Every backdrop of the tree, the navigator's scene containers included, follows the theme.
+    const darkBackdrops = () =>
+      screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === palettes.dark.bg);
+    expect(darkBackdrops().length).toBeGreaterThan(2);
     fireEvent.press(screen.getByLabelText('Changer le thème'));
     await waitFor(() => expect(screen.getByTestId('screen-overview')).toHaveStyle({ backgroundColor: palettes.light.bg }));
+    expect(darkBackdrops()).toHaveLength(0);
     expect(keys()).toBe(before);
   });
 

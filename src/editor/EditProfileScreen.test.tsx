@@ -42,9 +42,11 @@ it('offers to create the page on the web site when the account has no username',
 });
 
 it('shows the error of a failed load with a retry that loads again', async () => {
-  svc.fault('/user/demo', { status: 500, times: 1 });
+  svc.fault('/user/demo', { status: 404, times: 1 });
   show({ username: 'demo' });
-  fireEvent.press(await screen.findByText('Réessayer'));
-  await screen.findByTestId('screen-edit-profile');
+  expect(await screen.findByText("Ce profil n'existe pas (ou plus).")).toBeTruthy();
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByText('Camille Demo')).toBeTruthy();
+  expect(screen.queryByText('Réessayer')).toBeNull();
   expect(svc.count('/user/demo')).toBe(2);
 });

@@ -115,6 +115,31 @@ describe('openOnWeb', () => {
     expect(state.me.premium).toBe(true);
   });
 
+  it('stops waiting for the browser when the holder goes away, and reads nothing afterwards', async () => {
+    const view = render(
+      <MeProvider initialMe={{ id: 'u_demo' }} onLoggedOut={() => {}}>
+        <Probe />
+      </MeProvider>,
+    );
+    let done = false;
+    act(() => {
+      state.openOnWeb('/dashboard').then(() => (done = true));
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(appStateListeners).toHaveLength(1);
+    view.unmount();
+    await act(async () => {
+      appStateListeners.forEach((f) => f('background'));
+      appStateListeners.forEach((f) => f('active'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(appStateListeners).toHaveLength(0);
+    expect(done).toBe(true);
+    expect(svc.count('/me')).toBe(0);
+  });
+
   it.each([
     ['a refusal (no session resumption on this path)', { status: 401, body: { error: 'Non connecté.' } }],
     ['an ok reply without url', { status: 200, body: { ok: true, url: '' } }],

@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, Linking } from 'react-native';
 import { BASE_URL } from '../app/config';
 import { setBadge, unregisterPush } from '../push/push';
@@ -31,17 +31,24 @@ function isAccount(v: unknown): v is CurrentUser {
   return id !== undefined && id !== null && id !== '';
 }
 
-/** Android's in-app browser reports "opened" at once; it is closed when the app is back on screen. */
-function browserClosed(): Promise<void> {
+/**
+ * Android's in-app browser reports "opened" at once; it is closed when the app is back on screen.
+ * Resolves true then, or false when `stop` is called first (the holder went away).
+ */
+function browserClosed(stops: Set<() => void>): Promise<boolean> {
   return new Promise((resolve) => {
     let left = AppState.currentState !== 'active';
+    const end = (closed: boolean) => {
+      sub.remove();
+      stops.delete(stop);
+      resolve(closed);
+    };
+    const stop = () => end(false);
     const sub = AppState.addEventListener('change', (state) => {
       if (state !== 'active') left = true;
-      else if (left) {
-        sub.remove();
-        resolve();
-      }
+      else if (left) end(true);
     });
+    stops.add(stop);
   });
 }
 
@@ -65,6 +72,8 @@ export function MeProvider({
   const [me, setMe] = useState<CurrentUser>(initialMe);
   const loggedOut = useRef(onLoggedOut);
   loggedOut.current = onLoggedOut;
+  const browserWaits = useRef(new Set<() => void>()).current;
+  useEffect(() => () => [...browserWaits].forEach((stop) => stop()), [browserWaits]);
 
   const refreshMe = useCallback(async () => {
     let next: CurrentUser | undefined;
@@ -103,21 +112,22 @@ export function MeProvider({
       }
       if (link) {
         let opened = false;
+        let closed = true;
         try {
           const result = await WebBrowser.openBrowserAsync(`${BASE_URL}${link}`);
           opened = true;
-          if (result?.type === 'opened') await browserClosed();
+          if (result?.type === 'opened') closed = await browserClosed(browserWaits);
         } catch {
           opened = false;
         }
         if (opened) {
-          void refreshMe();
+          if (closed) void refreshMe();
           return;
         }
       }
       await Linking.openURL(`${BASE_URL}${path}`);
     },
-    [refreshMe],
+    [refreshMe, browserWaits],
   );
 
   const value = useMemo<MeState>(() => ({ me, refreshMe, logout, openOnWeb, patchMe }), [me, refreshMe, logout, openOnWeb, patchMe]);

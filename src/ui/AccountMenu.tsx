@@ -3,7 +3,7 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Settings from 'lucide-react-native/icons/settings';
 import UserRound from 'lucide-react-native/icons/user-round';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MAIN_DOMAIN } from '../app/config';
 import type { RootStackParamList } from '../app/routes';
 import { useMe } from '../session/me';
@@ -73,7 +73,7 @@ export function AccountMenu({ visible, onClose }: { visible: boolean; onClose: (
         paddingHorizontal: 12,
         paddingBottom: 14,
         marginBottom: 6,
-        borderBottomWidth: 1,
+        borderBottomWidth: StyleSheet.hairlineWidth,
         borderBottomColor: c.border,
       }}
     >
