@@ -116,7 +116,7 @@ const scenarios: Scenario[] = [
       assert.match(short, /^https:\/\/[^/]+\/marc$/, 'the short row copies its address with the scheme');
       await t.page.getByText('Copier le lien').click();
       // the app's toast lies under the modal layer: the sheet draws the feedback itself
-      assert.match(await (await t.waitForTestId('sheet-notice')).innerText(), /Lien copié !/);
+      assert.match(await (await t.waitForTestId('toast')).innerText(), /Lien copié !/);
       assert.equal(await t.page.evaluate(() => navigator.clipboard.readText()), `https://${MAIN_DOMAIN}/marc`);
       await t.shot('copied');
 

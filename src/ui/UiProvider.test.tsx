@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
-import { UiProvider, useConfirm, useToast, type ConfirmFn, type ToastFn } from './UiProvider';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { StrictMode, useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { ToastOutlet, UiProvider, useConfirm, useToast, type ConfirmFn, type ToastFn } from './UiProvider';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -183,5 +183,45 @@ describe('operations', () => {
     render(<Outside />);
     expect(() => toast!('rien')).not.toThrow();
     await expect(confirm!({ title: 'Sûr ?' })).resolves.toBe(false);
+  });
+});
+
+describe('toasts while a modal is open', () => {
+  function Raise({ children }: { children?: React.ReactNode }) {
+    const toast = useToast();
+    return (
+      <>
+        <Text onPress={() => toast('Bonjour')}>raise</Text>
+        {children}
+      </>
+    );
+  }
+
+  it('are drawn by the newest outlet, and by the holder again once the outlets are gone', () => {
+    const view = (outlets: number) => (
+      <UiProvider>
+        <Raise>
+          {Array.from({ length: outlets }, (_, i) => (
+            <View key={i} testID={`modal-${i}`}>
+              <ToastOutlet />
+            </View>
+          ))}
+        </Raise>
+      </UiProvider>
+    );
+    const { rerender } = render(view(2));
+    fireEvent.press(screen.getByText('raise'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(within(screen.getByTestId('modal-1')).getByTestId('toast')).toHaveTextContent('Bonjour');
+    rerender(view(1));
+    expect(within(screen.getByTestId('modal-0')).getByTestId('toast')).toHaveTextContent('Bonjour');
+    rerender(view(0));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Bonjour');
+  });
+
+  it('an outlet outside the holder draws nothing', () => {
+    render(<ToastOutlet />);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

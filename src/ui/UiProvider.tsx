@@ -16,6 +16,14 @@ const noConfirm: ConfirmFn = () => Promise.resolve(false);
 const ToastContext = createContext<ToastFn>(noToast);
 const ConfirmContext = createContext<ConfirmFn>(noConfirm);
 
+/**
+ * A modal draws above the whole app, so a toast raised while one is open would sit under it.
+ * Each open modal places a `ToastOutlet`; the toast is drawn by the newest outlet, else by the holder.
+ */
+type ToastView = { toast: ShownToast | null; visibility: Animated.Value; outlets: number[]; claim: () => { id: number; release: () => void } };
+const ToastViewContext = createContext<ToastView | null>(null);
+let nextOutlet = 1;
+
 type Question = { options: ConfirmOptions; resolve: (yes: boolean) => void };
 
 const nativeDriver = Platform.OS !== 'web';
@@ -27,6 +35,13 @@ export function UiProvider({ children }: { children: ReactNode }) {
   const pending = useRef<Question | null>(null);
   const controller = useRef<ToastController | null>(null);
   const gone = useRef(false);
+  const [outlets, setOutlets] = useState<number[]>([]);
+
+  const claim = useCallback(() => {
+    const id = nextOutlet++;
+    setOutlets((o) => [...o, id]);
+    return { id, release: () => setOutlets((o) => o.filter((x) => x !== id)) };
+  }, []);
 
   // Made on first use: effects that run again (strict mode, fast refresh) dispose the old one.
   const toasts = useCallback((): ToastController => {
@@ -85,14 +100,31 @@ export function UiProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={showToast}>
       <ConfirmContext.Provider value={ask}>
-        <View style={styles.root}>
-          {children}
-          <Toast toast={toast} visibility={visibility} />
-          <ConfirmDialog options={question?.options ?? null} onAnswer={answer} />
-        </View>
+        <ToastViewContext.Provider value={{ toast, visibility, outlets, claim }}>
+          <View style={styles.root}>
+            {children}
+            {outlets.length === 0 ? <Toast toast={toast} visibility={visibility} /> : null}
+            <ConfirmDialog options={question?.options ?? null} onAnswer={answer} />
+          </View>
+        </ToastViewContext.Provider>
       </ConfirmContext.Provider>
     </ToastContext.Provider>
   );
+}
+
+/** Place inside a modal's content so that toasts raised while it is open show above it. */
+export function ToastOutlet() {
+  const view = useContext(ToastViewContext);
+  const [id, setId] = useState(0);
+  const claim = view?.claim;
+  useEffect(() => {
+    if (!claim) return;
+    const outlet = claim();
+    setId(outlet.id);
+    return outlet.release;
+  }, [claim]);
+  if (!view || id === 0 || view.outlets[view.outlets.length - 1] !== id) return null;
+  return <Toast toast={view.toast} visibility={view.visibility} />;
 }
 
 export function useToast(): ToastFn {

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Modal, Share } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { MAIN_DOMAIN, SHORT_DOMAIN } from '../../app/config';
+import { UiProvider, useToast } from '../../ui/UiProvider';
 import { ShareSheet } from './ShareSheet';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -44,18 +45,21 @@ describe('ShareSheet', () => {
     expect(toast).toHaveBeenCalledWith('Lien copié !', 'success');
   });
 
-  it('shows the copy feedback inside the sheet, where the app toast cannot be seen, for 2.8 s', async () => {
-    jest.useFakeTimers();
-    open();
+  it('draws the copy toast inside the sheet, since the app layer lies under it', async () => {
+    function Host() {
+      const toast = useToast();
+      return <ShareSheet visible onClose={() => {}} username="ZoeM" toast={toast} />;
+    }
+    render(
+      <UiProvider>
+        <Host />
+      </UiProvider>,
+    );
     await act(async () => {
       fireEvent.press(screen.getByText('Copier le lien'));
     });
-    expect(screen.getByTestId('sheet-notice')).toHaveTextContent('Lien copié !');
-    act(() => jest.advanceTimersByTime(2799));
-    expect(screen.queryByTestId('sheet-notice')).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('sheet-notice')).toBeNull();
-    jest.useRealTimers();
+    expect(within(screen.getByTestId('share-sheet')).getByTestId('toast')).toHaveTextContent('Lien copié !');
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
 
   it('"Copier le lien" copies the full address', async () => {
@@ -77,7 +81,6 @@ describe('ShareSheet', () => {
     });
     expect(toast).not.toHaveBeenCalled();
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('sheet-notice')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Linking, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
@@ -10,7 +10,7 @@ import ShareIcon from 'lucide-react-native/icons/share';
 import Zap from 'lucide-react-native/icons/zap';
 import BrandIcon from '../../ui/BrandIcon';
 import type { ToastKind } from '../../ui/toastQueue';
-import { Sheet, type SheetNotice } from '../overlays/Sheet';
+import { Sheet } from '../overlays/Sheet';
 import { OVERLAY, sheetText } from '../overlays/look';
 import { QrSvg } from './QrSvg';
 import { SHARE_TARGETS, SHARE_TITLE, fullAddress, shareMessage, shortAddress } from './addresses';
@@ -25,9 +25,6 @@ type Props = {
 const ignore = () => {};
 
 const withoutScheme = (address: string) => address.replace(/^https:\/\//, '');
-
-/** As long as the app's own toast stays up. */
-export const NOTICE_MS = 2800;
 
 type IconProps = { size?: number; color?: string };
 
@@ -49,19 +46,6 @@ function AddressRow({ Icon, shown, onCopy }: { Icon: ComponentType<IconProps>; s
 export function ShareSheet({ visible, onClose, username, toast }: Props) {
   const full = fullAddress(username);
   const short = shortAddress(username);
-  const [notice, setNotice] = useState<SheetNotice | null>(null);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (noticeTimer.current) clearTimeout(noticeTimer.current);
-    },
-    [],
-  );
-  useEffect(() => {
-    if (!visible) setNotice(null);
-  }, [visible]);
-
   const copy = async (text: string) => {
     try {
       // the web clipboard answers false when the page may not write to it
@@ -71,9 +55,6 @@ export function ShareSheet({ visible, onClose, username, toast }: Props) {
     }
     Haptics.selectionAsync().catch(ignore);
     toast('Lien copié !', 'success');
-    setNotice({ message: 'Lien copié !', kind: 'success' });
-    if (noticeTimer.current) clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
   };
 
   const shareSystem = () => {
@@ -85,7 +66,7 @@ export function ShareSheet({ visible, onClose, username, toast }: Props) {
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} testID="share-sheet" notice={notice}>
+    <Sheet visible={visible} onClose={onClose} testID="share-sheet">
       <Text style={sheetText.title}>Partager ce profil</Text>
       <Text style={[sheetText.paragraph, styles.gapTop]}>Scanne le QR Code ou envoie un des liens ci-dessous.</Text>
       <View style={styles.qrCard}>
