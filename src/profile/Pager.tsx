@@ -64,9 +64,15 @@ export function usePager(pages: number, height: number, onArrive: () => void) {
     [offset],
   );
 
+  // A new height realigns the strip at once; a reload that took pages away lands on the last one left.
   useEffect(() => {
-    offset.setValue(-indexRef.current * height);
-  }, [height, offset]);
+    const i = clampPage(indexRef.current, pages);
+    const moved = i !== indexRef.current;
+    indexRef.current = i;
+    if (moved) setIndex(i);
+    offset.setValue(-i * height);
+    if (moved) live.current.onArrive();
+  }, [pages, height, offset]);
 
   const pan = useMemo(() => {
     const capture = (_e: unknown, g: { dx: number; dy: number }) =>
@@ -101,6 +107,7 @@ export function usePager(pages: number, height: number, onArrive: () => void) {
     setIndex(0);
     offset.setValue(0);
     metrics.current = {};
+    live.current.onArrive();
   }, [offset]);
 
   return { index, indexRef, offset, goToPage, pan, metrics, track, reset };

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { APP_SCHEME, MAIN_DOMAIN } from '../app/config';
+import { APP_SCHEME, BASE_URL, MAIN_DOMAIN, SHORT_DOMAIN } from '../app/config';
 import { __resetSessionForTests } from '../session/session';
 import { __resetFontsForTests, fontsSettled } from './fonts';
 import { OWNER_ID, putProfile, renderPage, setRouteParams, setupService, signIn, VISITOR_ID } from './testHarness';
 
 const mockToast = jest.fn();
-jest.mock('../ui/UiProvider', () => ({ useToast: () => mockToast, useConfirm: () => async () => false }));
+jest.mock('../ui/UiProvider', () => ({ ...jest.requireActual('../ui/UiProvider'), useToast: () => mockToast, useConfirm: () => async () => false }));
 jest.mock('../app/startup', () => ({ hideSplash: () => {} }));
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async (_key: string, src: { uri: string }) => {
@@ -176,6 +176,7 @@ describe('links', () => {
     ['tel:+33240000000', 'tel:+33240000000'],
     ['sms:+33600000000', 'sms:+33600000000'],
     [`${MAIN_DOMAIN}/mentions-legales`, `https://${MAIN_DOMAIN}/mentions-legales`],
+    [`${SHORT_DOMAIN}/mentions-legales`, `https://${SHORT_DOMAIN}/mentions-legales`],
   ])('%p opens outside as %p', async (url, opened) => {
     await openMarcWith([{ type: 'website', title: 'Lien', url }]);
     fireEvent.press(screen.getByLabelText('Lien'));
@@ -223,6 +224,29 @@ describe('links', () => {
     await waitFor(() => expect(count('/link-click/marc')).toBe(1));
     expect(openURL).not.toHaveBeenCalled();
     expect(mockToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('footer', () => {
+  const AGE = 'Dernière modification il y a 2h';
+  const CREDIT = `Crée avec ${MAIN_DOMAIN.charAt(0).toUpperCase()}${MAIN_DOMAIN.slice(1)}`;
+  it.each([
+    [{}, [AGE, CREDIT]],
+    [{ hideLastUpdate: true }, [CREDIT]],
+    [{ hideProfileBranding: true }, [AGE]],
+    [{ hideLastUpdate: true, hideProfileBranding: true }, []],
+  ])('%p shows %p', async (flags, lines) => {
+    putProfile(env.svc, { id: 'u_f', username: 'pied', name: 'Pied', lastUpdate: Date.now() - 2.5 * 3_600_000, ...flags });
+    renderPage({ me: visitor(), username: 'pied' });
+    await screen.findByText('Pied');
+    expect([AGE, CREDIT].filter((t) => screen.queryByText(t))).toEqual(lines);
+  });
+
+  it('the credit opens the service', async () => {
+    putProfile(env.svc, { id: 'u_f', username: 'pied', name: 'Pied' });
+    renderPage({ me: visitor(), username: 'pied' });
+    fireEvent.press(await screen.findByText(/^Crée avec /));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(BASE_URL));
   });
 });
 
@@ -353,6 +377,16 @@ describe('pager and chrome', () => {
     scroll('page-scroll', 300);
     expect(chromeOf()).toBe('none');
     scroll('page-scroll', 250);
+    expect(chromeOf()).toBe('box-none');
+  });
+
+  it('a new username shows the buttons again', async () => {
+    renderPage({ me: visitor(), username: 'marc' });
+    await screen.findByText('Marc Dubois');
+    scroll('page-scroll', 300);
+    expect(chromeOf()).toBe('none');
+    act(() => setRouteParams({ username: 'sam' }));
+    await screen.findByText('Sam');
     expect(chromeOf()).toBe('box-none');
   });
 

@@ -313,6 +313,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   const pageCount = 1 + split.extraPages.length;
   const pager = usePager(pageCount, pageHeight, chrome.arrive);
   resetPager.current = pager.reset;
+  const goToPage = pager.goToPage;
   const contentRef = useRef<ContentHandle>(null);
 
   const goBack = useCallback(() => {
@@ -338,10 +339,10 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
         navigation?.push?.('Profile', { username: target });
         return;
       }
-      if (pageCount > 1) pager.goToPage(0);
+      if (pageCount > 1) goToPage(0);
       else contentRef.current?.scrollToTop();
     },
-    [navigation, toast, pageCount, pager],
+    [navigation, toast, pageCount, goToPage],
   );
 
   const contact = useCallback(

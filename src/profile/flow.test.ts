@@ -64,6 +64,13 @@ describe('splitPages', () => {
     expect(s.firstPageWidgets.map((w) => w.type)).toEqual(['spotify', 'youtube']);
   });
 
+  it.each(['constructor', '__proto__', 'toString'])('a page named %p like a built-in member holds its own widgets only', (id) => {
+    const s = splitPages({ template: 'scroll', scrollFrames: [{ id }, { id: 'p2' }] }, [{ type: 'text', frame: id }, { type: 'text', frame: 'p2' }]);
+    expect(s.pageWidgets[id]).toEqual([{ type: 'text', frame: id }]);
+    expect(s.pageWidgets.hasOwnProperty).toBeUndefined();
+    expect(s.firstPageWidgets).toEqual([]);
+  });
+
   it.each([
     ['another template', { template: 'classic', scrollFrames: [{ id: 'p2' }] }],
     ['frames that are not a list', { template: 'scroll', scrollFrames: { id: 'p2' } }],

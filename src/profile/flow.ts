@@ -76,7 +76,8 @@ export function splitPages(profile: PublicProfile | null | undefined, widgets: W
   const extraPages = frames.filter((f): f is ScrollFrame => isRecord(f));
   const ids = new Set(extraPages.map((f) => f.id).filter((id): id is string => typeof id === 'string' && id !== ''));
   const firstPageWidgets: Widget[] = [];
-  const pageWidgets: Record<string, Widget[]> = {};
+  // no prototype: a page id such as "constructor" must not find a built-in member
+  const pageWidgets: Record<string, Widget[]> = Object.create(null);
   for (const w of widgets) {
     const f = w.frame;
     if (typeof f === 'string' && ids.has(f)) (pageWidgets[f] ??= []).push(w);

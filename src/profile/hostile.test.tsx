@@ -9,7 +9,7 @@ import { __resetSessionForTests } from '../session/session';
 import { __resetFontsForTests, fontsSettled } from './fonts';
 import { renderPage, setupService, signIn, VISITOR_ID } from './testHarness';
 
-jest.mock('../ui/UiProvider', () => ({ useToast: () => () => {}, useConfirm: () => async () => false }));
+jest.mock('../ui/UiProvider', () => ({ ...jest.requireActual('../ui/UiProvider'), useToast: () => () => {}, useConfirm: () => async () => false }));
 jest.mock('../app/startup', () => ({ hideSplash: () => {} }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 
@@ -40,6 +40,7 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['nested entries of the wrong shape', { links: [1, 'a', [], { title: 5, url: 9, order: 'x', iconOnly: 'yes' }], widgets: [{ type: 7 }, { type: 'text', frame: 3 }], customFonts: [{ id: 1, url: 2 }] }],
   ['two hundred links', { links: Array.from({ length: 200 }, (_, i) => ({ type: 'website', title: `Lien ${i}`, url: `https://e.example/${i}`, iconOnly: i % 3 === 0 })) }],
   ['a scroll template with odd pages', { template: 'scroll', scrollBaseTemplate: 'banner', scrollFrames: [{ id: 5 }, { title: null }, {}, { id: 'p', title: 'P' }], widgets: [{ type: 'text', frame: 'p' }] }],
+  ['page ids named like built-in members', { template: 'scroll', scrollFrames: [{ id: 'constructor', title: 'C' }, { id: '__proto__' }, { id: 'toString' }], widgets: [{ type: 'text', frame: 'constructor' }, { type: 'text', frame: 'toString' }] }],
   ['the frame at its limits', { frameColor: '#zzzzzz', frameOpacity: 1e9, frameBlur: -1e9, bgColor: 'javascript:alert(1)' }],
   ['infinite numbers', { likes: Infinity, views: -Infinity, lastUpdate: NaN, profileEffectIntensity: Infinity }],
   ['header fields of the wrong shape', { nameStyle: 'neon', bioStyle: [1], bio: 5, tags: [null, 3, {}, '', 'ok'], badgeColors: ['red'], activeBadges: 'staff', eligibleCustomBadges: [null, 'x', { icon: 'Bad Name', imageUrl: '/custom-badge-images/../x', color: 5, name: {} }], customBadges: {}, discordStatusBubble: 'true', discordStatusText: ['x'], discordStatusEmoji: 7, discordStatusBubbleColor: {}, twitchLiveTag: 1, twitchLogin: {}, twitchLive: 'yes', age: -3, phone: 612, emailCustom: ['a@b.c'], infoLayout: 9 }],

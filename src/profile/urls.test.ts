@@ -43,7 +43,7 @@ describe('profileUsernameFromUrl', () => {
 
   it('knows every reserved first segment, whatever its case', () => {
     expect(RESERVED_PATHS).toHaveLength(32);
-    for (const p of RESERVED_PATHS) expect(profileUsernameFromUrl(`orvanta.app/${p.toUpperCase()}`)).toBeNull();
+    for (const p of RESERVED_PATHS) expect(profileUsernameFromUrl(`${MAIN_DOMAIN}/${p.toUpperCase()}`)).toBeNull();
   });
 });
 

@@ -119,6 +119,17 @@ describe('useLoad', () => {
     expect(last()).toEqual({ loading: false, error: null, data: 'new' });
   });
 
+  it('a dependency change never draws the data of the run before', async () => {
+    render(<Probe />);
+    await act(async () => pending[0].resolve('old'));
+    expect(last()).toEqual({ loading: false, error: null, data: 'old' });
+    const n = states.length;
+    act(() => setDep(1));
+    expect(states.slice(n).every((s) => s.loading && s.data === null)).toBe(true);
+    await act(async () => pending[1].resolve('new'));
+    expect(last()).toEqual({ loading: false, error: null, data: 'new' });
+  });
+
   it.each([
     [undefined, true],
     [new Error('x'), expect.any(Error)],
