@@ -1,15 +1,7 @@
 import type { CurrentUser } from '../session/types';
+import { formDecode } from '../profile/urls';
 import { MAIN_DOMAIN } from './config';
 
-/** Form-decodes a query value; a broken percent-escape leaves the text as it stands. */
-function formDecode(raw: string): string {
-  const spaced = raw.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
 
 /** The reason the service gave in a "/banned?reason=…" redirect, or "" when there is none. */
 export function banReason(redirect: string): string {

@@ -43,7 +43,8 @@ export function profileUsernameFromUrl(text: unknown): string | null {
 
 export type ParsedUrl = { host: string; pathname: string; search: string; params: Record<string, string> };
 
-function decodePart(s: string): string {
+/** Form-decodes a query value; a broken percent-escape leaves the text as it stands. */
+export function formDecode(s: string): string {
   const spaced = s.replace(/\+/g, ' ');
   try {
     return decodeURIComponent(spaced);
@@ -64,8 +65,8 @@ export function parseUrl(text: unknown): ParsedUrl | null {
   for (const piece of search.slice(1).split('&')) {
     if (!piece) continue;
     const i = piece.indexOf('=');
-    const k = decodePart(i >= 0 ? piece.slice(0, i) : piece);
-    params[k] = i >= 0 ? decodePart(piece.slice(i + 1)) : '';
+    const k = formDecode(i >= 0 ? piece.slice(0, i) : piece);
+    params[k] = i >= 0 ? formDecode(piece.slice(i + 1)) : '';
   }
   return { host, pathname: m[2] || '/', search, params };
 }
