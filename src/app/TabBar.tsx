@@ -1,5 +1,4 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import * as Haptics from 'expo-haptics';
 import ChartColumn from 'lucide-react-native/icons/bar-chart-3';
 import Compass from 'lucide-react-native/icons/compass';
 import House from 'lucide-react-native/icons/house';
@@ -12,6 +11,7 @@ import { useMessaging } from '../messages/MessagingProvider';
 import { accentA, fonts, useTheme } from '../ui/theme';
 import type { TabName } from './routes';
 import { badgeText, pressTab, tabAccessibilityLabel } from './tabBarRules';
+import { selectionHaptic } from '../ui/feedback';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
@@ -31,13 +31,6 @@ export const TABS: readonly TabSpec[] = [
 
 const ICON = 23;
 
-function selectionHaptic(): void {
-  try {
-    Haptics.selectionAsync().catch(() => {});
-  } catch {
-    // No haptics on this device.
-  }
-}
 
 export type TabButtonProps = {
   focused: boolean;

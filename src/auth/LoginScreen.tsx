@@ -10,7 +10,6 @@ import {
   Animated,
   Easing,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +26,7 @@ import ForgotPasswordModal from './ForgotPasswordModal';
 import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
 import { layoutFor, SIZES, textsFor, type AuthMode, type Provider } from './rules';
 import { createSignInFlow, type SignInFlow, type SignInServices } from './signInFlow';
+import { NATIVE_DRIVER } from '../ui/feedback';
 
 export type LoginScreenProps = {
   /** Takes the service's redirect path; true when the sign-in took effect. */
@@ -34,7 +34,6 @@ export type LoginScreenProps = {
   initialError?: string;
 };
 
-const nativeDriver = Platform.OS !== 'web';
 
 function platformServices(onLoggedIn: LoginScreenProps['onLoggedIn']): SignInServices {
   return {
@@ -96,7 +95,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
       toValue: 1,
       duration: 550,
       easing: Easing.bezier(0.34, 1.56, 0.64, 1),
-      useNativeDriver: nativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [progress]);
 

@@ -4,7 +4,7 @@ import { AppState, Linking } from 'react-native';
 import { BASE_URL } from '../app/config';
 import { setBadge, unregisterPush } from '../push/push';
 import { request } from './api';
-import { getMe, logout as endSession } from './session';
+import { getMe, isAccount, logout as endSession } from './session';
 import type { CurrentUser } from './types';
 
 export type MeState = {
@@ -26,10 +26,6 @@ export function signedInPath(data: unknown): string | null {
   return typeof url === 'string' && /^\/(?![/\\])/.test(url) ? url : null;
 }
 
-function isAccount(v: unknown): v is CurrentUser {
-  const id = (v as CurrentUser | null | undefined)?.id;
-  return id !== undefined && id !== null && id !== '';
-}
 
 /**
  * Android's in-app browser reports "opened" at once; it is closed when the app is back on screen.

@@ -47,7 +47,8 @@ function textField(data: unknown, key: string): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
-function isAccount(data: unknown): data is CurrentUser {
+/** A body is an account only when it carries a non-empty id. */
+export function isAccount(data: unknown): data is CurrentUser {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
   const id = (data as Record<string, unknown>).id;
   return id !== undefined && id !== null && id !== '';

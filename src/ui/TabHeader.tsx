@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useMe } from '../session/me';
 import { AccountMenu, displayName, displayPicture } from './AccountMenu';
 import { Avatar } from './Avatar';
 import { accentA, useTheme } from './theme';
+import { selectionHaptic } from './feedback';
 
 export const ACCOUNT_BUTTON_LABEL = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
 
@@ -13,13 +13,6 @@ export function titleSize(title: string): number {
   return title.length > 10 ? 16 : 20;
 }
 
-function selectionHaptic(): void {
-  try {
-    Haptics.selectionAsync().catch(() => {});
-  } catch {
-    // No haptics on this device.
-  }
-}
 
 export function TabHeader({ title, right }: { title: string; right?: ReactNode }) {
   const { c } = useTheme();

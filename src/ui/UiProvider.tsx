@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import ConfirmDialog, { type ConfirmOptions } from './ConfirmDialog';
 import Toast from './Toast';
 import { createToastController, type ShownToast, type ToastController, type ToastKind } from './toastQueue';
+import { NATIVE_DRIVER } from './feedback';
 
 export type { ConfirmOptions } from './ConfirmDialog';
 export type { ToastKind } from './toastQueue';
@@ -26,7 +27,6 @@ let nextOutlet = 1;
 
 type Question = { options: ConfirmOptions; resolve: (yes: boolean) => void };
 
-const nativeDriver = Platform.OS !== 'web';
 
 export function UiProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<ShownToast | null>(null);
@@ -49,7 +49,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
       controller.current = createToastController({
         show: setToast,
         fade: (to, ms, done) => {
-          Animated.timing(visibility, { toValue: to, duration: ms, useNativeDriver: nativeDriver }).start(({ finished }) =>
+          Animated.timing(visibility, { toValue: to, duration: ms, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) =>
             done?.(finished),
           );
         },

@@ -1,0 +1,13 @@
+import * as Haptics from 'expo-haptics';
+import { Platform } from 'react-native';
+
+/** The web renderer has no native animation driver; the phone always uses it. */
+export const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export function selectionHaptic(): void {
+  try {
+    Haptics.selectionAsync().catch(() => {});
+  } catch {
+    // No haptics on this device.
+  }
+}
