@@ -98,6 +98,10 @@ const EFFECTS: [string, Record<string, unknown>, Record<string, unknown>][] = [
   ['rainbow and neon', { colorFx: 'rainbow' }, { colorFx: 'neon', color: '#ec4899' }],
   ['3d shadow and matrix', { colorFx: 'shadow3d', color: '#f59e0b' }, { colorFx: 'matrix' }],
   ['fire and shine', { colorFx: 'fire' }, { colorFx: 'shine', color: '#38bdf8' }],
+  ['glow and gold', { colorFx: 'glow', color: '#a3e635' }, { colorFx: 'gold' }],
+  ['ice and galaxy', { colorFx: 'ice' }, { colorFx: 'galaxy' }],
+  ['chrome and sunset', { colorFx: 'chrome' }, { colorFx: 'sunset' }],
+  ['toxic and a plain bio', { colorFx: 'toxic' }, {}],
 ];
 
 const scenarios: Scenario[] = [
@@ -130,8 +134,10 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'styled names and bios draw each colour effect',
-    timeoutMs: 120_000,
+    timeoutMs: 180_000,
     run: async (t) => {
+      const drawn = new Set(EFFECTS.flatMap(([, name, bio]) => [name.colorFx, bio.colorFx]).filter(Boolean));
+      assert.equal(drawn.size, 15, 'every colour effect has its screenshot');
       await answerIconServices(t);
       patchProfile(t, 'demo', {
         avatarShape: 'square',

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, View } from 'react-native';
 import { normalizeFieldStyle, type FieldStyle } from './fieldStyle';
-import StyledText from './StyledText';
+import StyledText, { useTypewriter } from './StyledText';
 
 const base = { fontSize: 20, color: '#f0f0ff', textAlign: 'center' as const };
 
@@ -64,6 +64,30 @@ describe('StyledText', () => {
       expect(screen.getByText(' ')).toBeTruthy();
       act(() => jest.advanceTimersByTime(55 + 500 + 90 * 3));
       expect(screen.getByText('ok💖')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('switched off mid-cycle and on again, the typewriter starts over from the whole text', () => {
+    jest.useFakeTimers();
+    const seen: string[] = [];
+    function Probe({ on }: { on: boolean }) {
+      seen.push(useTypewriter('abc', on));
+      return null;
+    }
+    try {
+      const { rerender } = render(<Probe on />);
+      act(() => jest.advanceTimersByTime(1100 + 55));
+      expect(seen.at(-1)).toBe('a');
+      rerender(<Probe on={false} />);
+      const from = seen.length;
+      rerender(<Probe on />);
+      expect(seen.slice(from)).toEqual(seen.slice(from).map(() => 'abc'));
+      act(() => jest.advanceTimersByTime(1099));
+      expect(seen.at(-1)).toBe('abc');
+      act(() => jest.advanceTimersByTime(1));
+      expect(seen.at(-1)).toBe('ab');
     } finally {
       jest.useRealTimers();
     }

@@ -48,7 +48,11 @@ export function useLoop(duration: number, easing: keyof typeof EASINGS, on: bool
 export function useTypewriter(text: string, on: boolean): string {
   const [state, setState] = useState({ text, shown: text });
   useEffect(() => {
-    if (!on) return;
+    if (!on) {
+      // forget where the last run stopped, so switching back on starts from the whole text
+      setState((s) => (s.text === text && s.shown === text ? s : { text, shown: text }));
+      return;
+    }
     return startTypewriter(text, (shown) => setState({ text, shown }));
   }, [text, on]);
   return on && state.text === text ? state.shown : text;

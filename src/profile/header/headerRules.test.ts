@@ -120,6 +120,7 @@ describe('badge row', () => {
 describe('avatar and presence', () => {
   it.each<[string, PublicProfile, string | null]>([
     ['upload with its change time', { avatar: '/a/me.png', photo: '/p.png', lastUpdate: 1700 }, 'https://base.test/a/me.png?v=1700'],
+    ['upload whose address has a query', { avatar: 'https://cdn.test/a.png?w=200', lastUpdate: 1700 }, 'https://cdn.test/a.png?w=200&v=1700'],
     ['upload without a change time', { avatar: '/a/me.png' }, 'https://base.test/a/me.png'],
     ['photo never gets the suffix', { photo: 'https://cdn.test/p.png', lastUpdate: 1700 }, 'https://cdn.test/p.png'],
     ['change time of the wrong type', { avatar: '/a.png', lastUpdate: '1700' as any }, 'https://base.test/a.png'],

@@ -41,7 +41,9 @@ export function avatarUri(p: PublicProfile, abs: (path: unknown) => string): str
     const uri = abs(avatar);
     if (!uri) return null;
     const t = p.lastUpdate;
-    return typeof t === 'number' && Number.isFinite(t) && t ? `${uri}?v=${t}` : uri;
+    if (typeof t !== 'number' || !Number.isFinite(t) || !t) return uri;
+    // An address that already carries a query keeps it whole.
+    return `${uri}${uri.includes('?') ? '&' : '?'}v=${t}`;
   }
   const photo = str(p.photo);
   return photo ? abs(photo) || null : null;
