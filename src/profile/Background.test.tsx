@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
+import { RadialGradient, Rect } from 'react-native-svg';
 import { Background } from './Background';
 
 type FakePlayer = { uri: string; play: jest.Mock; pause: jest.Mock; loop: boolean; muted: boolean };
@@ -56,6 +57,18 @@ describe('Background', () => {
   ])('blurs the picture for frameBlur %p with radius %p', (frameBlur, radius) => {
     render(<Background profile={{ bgImage: '/i.jpg', frameBlur }} playVideo />);
     expect(screen.getByTestId('bg-image').props.blurRadius).toBe(radius);
+  });
+
+  it('gives each page its own gradient, since a browser looks ids up across the whole document', () => {
+    render(
+      <>
+        <Background profile={{}} playVideo />
+        <Background profile={{ bgColor: '' }} playVideo={false} />
+      </>,
+    );
+    const ids = screen.UNSAFE_getAllByType(RadialGradient).map((g) => g.props.id);
+    expect(new Set(ids).size).toBe(2);
+    expect(screen.UNSAFE_getAllByType(Rect).map((r) => r.props.fill)).toEqual(ids.map((id) => `url(#${id})`));
   });
 
   it('draws the gradient when nothing is set and never takes touches', () => {

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -39,25 +39,26 @@ export function BgVideo({ uri, play }: BgVideoProps) {
   );
 }
 
+// Browsers know no rx/ry on a radial gradient: the same ellipse is a full-width circle squashed to 70 %.
+const ELLIPSE = Platform.select<object>({
+  web: { r: '100%', gradientTransform: 'scale(1 0.7)' },
+  default: { rx: '100%', ry: '70%' },
+});
+
+let gradients = 0;
+
 function DefaultGradient() {
+  // every page on the stack draws one, and a browser resolves ids across the whole document
+  const [id] = useState(() => `ov-bg-radial-${++gradients}`);
   return (
     <Svg testID="bg-gradient" style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
-        <RadialGradient
-          id="ov-bg-radial"
-          cx="50%"
-          cy="0%"
-          rx="100%"
-          ry="70%"
-          fx="50%"
-          fy="0%"
-          gradientUnits="objectBoundingBox"
-        >
+        <RadialGradient id={id} cx="50%" cy="0%" fx="50%" fy="0%" gradientUnits="objectBoundingBox" {...ELLIPSE}>
           <Stop offset="0" stopColor={GRADIENT_CENTER} stopOpacity={1} />
           <Stop offset="1" stopColor={BASE_COLOR} stopOpacity={1} />
         </RadialGradient>
       </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#ov-bg-radial)" />
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
 }

@@ -40,6 +40,7 @@ import { Background } from './Background';
 import { Particles } from './particles/Particles';
 import { AgeGate } from './overlays/AgeGate';
 import { MusicButton } from './overlays/MusicButton';
+import { bgMusicAddress } from './overlays/music';
 import { ReportSheet } from './overlays/ReportSheet';
 import { StatsBadges } from './overlays/StatsBadges';
 import { useBgMusic } from './overlays/useBgMusic';
@@ -450,7 +451,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
     }
   }, [ready, profile, fade]);
 
-  const musicUri = profile?.bgMusic?.enabled && text(profile.bgMusic.url) ? abs(text(profile.bgMusic.url)) : null;
+  const musicUri = bgMusicAddress(profile?.bgMusic);
   const music = useBgMusicLayer(musicUri, ready && age === 'ok' && focused && appActive);
 
   if (tab && !username) return <NoProfileView onCreate={() => void openOnWeb('/dashboard').catch(() => {})} />;

@@ -52,6 +52,14 @@ describe('QR code', () => {
     },
   );
 
+  it('encodes at error correction level H', () => {
+    // the 15 format bits beside the top left finder; after the standard mask their first two give the level
+    const m = qrMatrix(`https://${MAIN_DOMAIN}/ZoeM`);
+    const bits = [...[0, 1, 2, 3, 4, 5, 7, 8].map((c) => m[8][c]), ...[7, 5, 4, 3, 2, 1, 0].map((r) => m[r][8])];
+    const format = bits.reduce((v, b) => (v << 1) | (b ? 1 : 0), 0) ^ 0b101010000010010;
+    expect(format >> 13).toBe(0b10);
+  });
+
   it('draws module (r, c) r down and c across past the quiet zone', () => {
     const matrix = qrMatrix(`https://${MAIN_DOMAIN}/ZoeM`);
     const expected: string[] = [];
