@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   View,
@@ -13,8 +12,8 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import { chromeStep, clampPage, metricsOf, pageDuration, releaseTarget, shouldCapture, type ScrollMetrics } from './pager';
+import { NATIVE_DRIVER } from '../ui/feedback';
 
-const NATIVE = Platform.OS !== 'web';
 const EASE = Easing.bezier(0.22, 1, 0.36, 1);
 
 /** The floating buttons' show/hide state, fed with scroll positions. */
@@ -28,7 +27,7 @@ export function useChrome() {
       state.current = { shown: next.shown, last: next.last };
       if (next.change) {
         setShown(next.shown);
-        Animated.timing(value, { toValue: next.shown ? 1 : 0, duration: 180, useNativeDriver: NATIVE }).start();
+        Animated.timing(value, { toValue: next.shown ? 1 : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
       }
     },
     [value],
@@ -58,7 +57,7 @@ export function usePager(pages: number, height: number, onArrive: () => void) {
       const prev = indexRef.current;
       indexRef.current = target;
       setIndex(target);
-      Animated.timing(offset, { toValue: -target * h, duration: pageDuration(snapBack), easing: EASE, useNativeDriver: NATIVE }).start();
+      Animated.timing(offset, { toValue: -target * h, duration: pageDuration(snapBack), easing: EASE, useNativeDriver: NATIVE_DRIVER }).start();
       if (target !== prev) live.current.onArrive();
     },
     [offset],
@@ -224,8 +223,8 @@ export function Bounce({ children }: { children: ReactNode }) {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(y, { toValue: 7, duration: 900, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE }),
-        Animated.timing(y, { toValue: 0, duration: 900, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE }),
+        Animated.timing(y, { toValue: 7, duration: 900, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(y, { toValue: 0, duration: 900, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();

@@ -13,7 +13,6 @@ import {
   AppState,
   Dimensions,
   Linking,
-  Platform,
   Pressable,
   RefreshControl,
   Text,
@@ -47,6 +46,7 @@ import { useBgMusic } from './overlays/useBgMusic';
 import { ShareSheet } from './share/ShareSheet';
 import type { ProfileLink, PublicProfile, ScrollFrame, Widget } from './types';
 import { abs, isOpenableUrl, normalizeUrl, profileUsernameFromUrl } from './urls';
+import { NATIVE_DRIVER } from '../ui/feedback';
 
 type Props = {
   tab?: boolean;
@@ -56,7 +56,6 @@ type Props = {
 
 type AgeState = 'none' | 'ask' | 'ok';
 
-const NATIVE = Platform.OS !== 'web';
 const BRAND = MAIN_DOMAIN.charAt(0).toUpperCase() + MAIN_DOMAIN.slice(1);
 
 // ---- Layers: each is the one place where its drawing plugs into the page ----
@@ -447,7 +446,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
     }
     if (profile && !faded.current) {
       faded.current = true;
-      Animated.timing(fade, { toValue: 1, duration: 450, useNativeDriver: NATIVE }).start();
+      Animated.timing(fade, { toValue: 1, duration: 450, useNativeDriver: NATIVE_DRIVER }).start();
     }
   }, [ready, profile, fade]);
 

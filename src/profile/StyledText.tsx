@@ -21,8 +21,8 @@ import {
   type FxLayer,
 } from './fieldStyle';
 import { fontStyle, useFontsVersion } from './fonts';
+import { NATIVE_DRIVER } from '../ui/feedback';
 
-const NATIVE = Platform.OS !== 'web';
 
 const EASINGS = {
   linear: Easing.linear,
@@ -36,7 +36,7 @@ export function useLoop(duration: number, easing: keyof typeof EASINGS, on: bool
     if (!on) return;
     v.setValue(0);
     const anim = Animated.loop(
-      Animated.timing(v, { toValue: 1, duration, easing: EASINGS[easing], useNativeDriver: NATIVE, isInteraction: false }),
+      Animated.timing(v, { toValue: 1, duration, easing: EASINGS[easing], useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
     );
     anim.start();
     return () => anim.stop();

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import UserIcon from 'lucide-react-native/icons/user';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { PublicProfile } from '../types';
 import { abs } from '../urls';
 import { avatarRadius, avatarUri, isLive, rgba, statusBubble, statusLook, twitchUrl } from './headerRules';
+import { NATIVE_DRIVER } from '../../ui/feedback';
 
-const NATIVE = Platform.OS !== 'web';
 const SIZE = 110;
 const DARK = 'rgba(10,10,22,0.95)';
 const LIVE_RED = '#eb0400';
@@ -19,8 +19,8 @@ function useBlink(from: number, to: number, halfMs: number, on: boolean): Animat
     v.setValue(from);
     const anim = Animated.loop(
       Animated.sequence([
-        Animated.timing(v, { toValue: to, duration: halfMs, easing: Easing.linear, useNativeDriver: NATIVE, isInteraction: false }),
-        Animated.timing(v, { toValue: from, duration: halfMs, easing: Easing.linear, useNativeDriver: NATIVE, isInteraction: false }),
+        Animated.timing(v, { toValue: to, duration: halfMs, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
+        Animated.timing(v, { toValue: from, duration: halfMs, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
       ]),
     );
     anim.start();
@@ -57,7 +57,7 @@ export function StatusBubble({ text, emoji, color }: { text: string; emoji: stri
       toValue: 1,
       duration: 400,
       easing: Easing.bezier(0.22, 1, 0.36, 1),
-      useNativeDriver: NATIVE,
+      useNativeDriver: NATIVE_DRIVER,
     });
     anim.start();
     return () => anim.stop();

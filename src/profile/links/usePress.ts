@@ -1,10 +1,10 @@
 import { useCallback, useRef } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+import { NATIVE_DRIVER } from '../../ui/feedback';
 
-const NATIVE = Platform.OS !== 'web';
 
 function springTo(v: Animated.Value, toValue: number) {
-  Animated.spring(v, { toValue, speed: 40, bounciness: 6, useNativeDriver: NATIVE }).start();
+  Animated.spring(v, { toValue, speed: 40, bounciness: 6, useNativeDriver: NATIVE_DRIVER }).start();
 }
 
 /** A press value 0 → 1 that springs in while a finger is down and back when it lifts. */
