@@ -112,16 +112,16 @@ export function Hotbar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
       ]}
     >
       {state.routes.map((route, index) => {
-        const spec = TABS.find((t) => t.name === route.name);
-        if (!spec) return null;
+        const tab = TABS.find((t) => t.name === route.name);
+        if (!tab) return null;
         const focused = index === state.index;
         return (
           <TabButton
             key={route.key}
             focused={focused}
-            label={spec.label}
-            Icon={spec.Icon}
-            badge={spec.name === 'Inbox' ? unread : undefined}
+            label={tab.label}
+            Icon={tab.Icon}
+            badge={tab.name === 'Inbox' ? unread : undefined}
             onPress={() =>
               pressTab({
                 focused,
