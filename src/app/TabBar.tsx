@@ -11,7 +11,7 @@ import { useMessaging } from '../messages/MessagingProvider';
 import { accentA, fonts, useTheme } from '../ui/theme';
 import type { TabName } from './routes';
 import { badgeText, pressTab, tabAccessibilityLabel } from './tabBarRules';
-import { selectionHaptic } from '../ui/feedback';
+import { NATIVE_DRIVER, selectionHaptic } from '../ui/feedback';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
@@ -47,7 +47,7 @@ export function TabButton({ focused, label, Icon, badge, onPress, onLongPress }:
   const scale = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
-    Animated.spring(focus, { toValue: focused ? 1 : 0, friction: 7, tension: 120, useNativeDriver: true }).start();
+    Animated.spring(focus, { toValue: focused ? 1 : 0, friction: 7, tension: 120, useNativeDriver: NATIVE_DRIVER }).start();
   }, [focused, focus]);
 
   const tint = focused ? c.accent2 : c.muted;
@@ -62,8 +62,8 @@ export function TabButton({ focused, label, Icon, badge, onPress, onLongPress }:
       hitSlop={4}
       onPress={onPress}
       onLongPress={onLongPress}
-      onPressIn={() => Animated.spring(scale, { toValue: 0.88, speed: 50, useNativeDriver: true }).start()}
-      onPressOut={() => Animated.spring(scale, { toValue: 1, speed: 30, bounciness: 8, useNativeDriver: true }).start()}
+      onPressIn={() => Animated.spring(scale, { toValue: 0.88, speed: 50, useNativeDriver: NATIVE_DRIVER }).start()}
+      onPressOut={() => Animated.spring(scale, { toValue: 1, speed: 30, bounciness: 8, useNativeDriver: NATIVE_DRIVER }).start()}
       style={styles.button}
     >
       <Animated.View style={[styles.content, { transform: [{ scale }] }]}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
 import { DEMO_EMAIL, seedDemo } from '../../fake-service/seed';
 import { __resetSessionForTests } from '../session/session';
@@ -94,6 +95,19 @@ describe('the three steps', () => {
     const { onClose } = open();
     fireEvent.press(screen.getByText('Mot de passe oublié'));
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  // The layer covers the status and navigation bars; a card scrolled up above the keyboard must stop clear of them.
+  it.each([
+    ['no system bars', { top: 0, bottom: 0 }, { paddingTop: 20, paddingBottom: 20 }],
+    ['a status bar and a gesture bar', { top: 44, bottom: 24 }, { paddingTop: 56, paddingBottom: 36 }],
+  ])('keeps the card clear of the edges with %s', (_case, bars, padding) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ ...bars, left: 0, right: 0 }}>
+        <ForgotPasswordModal visible prefillEmail="" onClose={() => {}} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('reset-backdrop')).toHaveStyle(padding);
   });
 });
 

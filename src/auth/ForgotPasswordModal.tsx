@@ -5,6 +5,7 @@ import Send from 'lucide-react-native/icons/send';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '../session/api';
 import { forgotPassword, resetPassword } from '../session/session';
 import { fonts, useTheme } from '../ui/theme';
@@ -26,6 +27,9 @@ function resetFailureText(e: unknown): string {
 
 export default function ForgotPasswordModal({ visible, prefillEmail, onClose }: ForgotPasswordModalProps) {
   const { c } = useTheme();
+  // The layer is drawn under the status and navigation bars: a card taller than the room left
+  // by the keyboard must still scroll clear of them.
+  const insets = useSafeAreaInsets();
   const [step, setStep] = useState<Step>(1);
   const [email, setEmail] = useState(() => prefillEmail.trim());
   const [sentTo, setSentTo] = useState('');
@@ -116,7 +120,12 @@ export default function ForgotPasswordModal({ visible, prefillEmail, onClose }: 
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.flex}>
         <ScrollView style={styles.layer} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
-          <Pressable testID="reset-backdrop" accessible={false} style={styles.backdrop} onPress={onClose}>
+          <Pressable
+            testID="reset-backdrop"
+            accessible={false}
+            style={[styles.backdrop, { paddingTop: Math.max(20, insets.top + 12), paddingBottom: Math.max(20, insets.bottom + 12) }]}
+            onPress={onClose}
+          >
             {/* The card answers its own taps so that only the dimmed area around it closes. */}
             <Pressable
               testID="reset-dialog"

@@ -22,4 +22,11 @@ describe('ScreenHeader', () => {
     expect(screen.getByText('Paramètres')).toBeTruthy();
     expect(screen.getByText('droite')).toBeTruthy();
   });
+
+  it('shrinks a title too long for a narrow phone instead of cutting it, from its full size', () => {
+    render(<ScreenHeader title="Modifier mon profil" onBack={() => {}} />);
+    const title = screen.getByRole('header');
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.75 });
+    expect(title).toHaveStyle({ fontSize: 22 });
+  });
 });

@@ -35,7 +35,13 @@ export function ScreenHeader({ title, onBack, right, children }: ScreenHeaderPro
       ) : null}
       <View style={{ flex: 1, minWidth: 0 }}>
         {children ?? (
-          <Text numberOfLines={1} style={{ fontFamily: 'Syne_800ExtraBold', fontSize: 22, color: c.text }}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.75}
+            accessibilityRole="header"
+            style={{ fontFamily: 'Syne_800ExtraBold', fontSize: 22, color: c.text }}
+          >
             {title}
           </Text>
         )}

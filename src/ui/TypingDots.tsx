@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, View } from 'react-native';
+import { NATIVE_DRIVER } from './feedback';
 
 const RISE_MS = 300;
 const STEP_MS = 200;
@@ -13,8 +14,8 @@ export function TypingDots({ color }: { color: string }) {
       const parts: Animated.CompositeAnimation[] = [];
       if (i > 0) parts.push(Animated.delay(STEP_MS * i));
       parts.push(
-        Animated.timing(v, { toValue: 1, duration: RISE_MS, useNativeDriver: true }),
-        Animated.timing(v, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
+        Animated.timing(v, { toValue: 1, duration: RISE_MS, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(v, { toValue: 0, duration: RISE_MS, useNativeDriver: NATIVE_DRIVER }),
       );
       if (i < 2) parts.push(Animated.delay(STEP_MS * (2 - i)));
       return Animated.loop(Animated.sequence(parts));
