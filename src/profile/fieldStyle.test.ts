@@ -183,4 +183,29 @@ describe('typewriter', () => {
     expect(shown).toEqual(['']);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it("calls the timers the way a browser's own timer functions accept", () => {
+    const g = globalThis as { setTimeout: unknown; clearTimeout: unknown };
+    const fake = { setTimeout: g.setTimeout, clearTimeout: g.clearTimeout } as Record<string, (...a: unknown[]) => unknown>;
+    const strict = (name: string) =>
+      jest.fn(function (this: unknown, ...args: unknown[]) {
+        if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+        return fake[name](...args);
+      });
+    const set = strict('setTimeout');
+    const clear = strict('clearTimeout');
+    g.setTimeout = set;
+    g.clearTimeout = clear;
+    try {
+      const { shown, cancel } = run('ab');
+      jest.advanceTimersByTime(1100);
+      expect(shown).toEqual(['ab', 'a']);
+      cancel();
+    } finally {
+      g.setTimeout = fake.setTimeout;
+      g.clearTimeout = fake.clearTimeout;
+    }
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
 });

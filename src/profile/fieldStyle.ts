@@ -313,7 +313,14 @@ export function typewriterStep(s: TypewriterState, total: number): { next: Typew
   return { next: { n: total, mode: 'deleting' }, delay: TYPEWRITER_MS.hold };
 }
 
-type Timers = { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+type Timers = { setTimeout: (run: () => void, ms: number) => unknown; clearTimeout: (handle: unknown) => void };
+
+// A browser's timer functions throw when called as methods of another record, so they are
+// called plainly here.
+const PLATFORM_TIMERS: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 /**
  * Shows `text` whole at once, then runs the cycle on timers; returns the cancel. A character
@@ -322,13 +329,13 @@ type Timers = { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout
 export function startTypewriter(
   text: string,
   show: (shown: string) => void,
-  timers: Timers = { setTimeout, clearTimeout },
+  timers: Timers = PLATFORM_TIMERS,
 ): () => void {
   const points = Array.from(text);
   show(text);
   if (points.length === 0) return () => {};
   let state: TypewriterState = { n: points.length, mode: 'deleting' };
-  let handle: ReturnType<typeof setTimeout> | null = null;
+  let handle: unknown = null;
   let cancelled = false;
   const run = () => {
     if (cancelled) return;

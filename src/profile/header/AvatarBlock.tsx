@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import UserIcon from 'lucide-react-native/icons/user';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { PublicProfile } from '../types';
 import { abs } from '../urls';
-import { avatarRadius, avatarUri, isLive, rgba, statusBubble, statusLook, twitchUrl } from './headerRules';
+import { avatarRadius, avatarUri, bubbleMaxWidth, isLive, rgba, statusBubble, statusLook, twitchUrl } from './headerRules';
 import { NATIVE_DRIVER } from '../../ui/feedback';
 
 const SIZE = 110;
@@ -49,7 +49,7 @@ export function StatusBadge({ status }: { status: unknown }) {
   );
 }
 
-export function StatusBubble({ text, emoji, color }: { text: string; emoji: string; color: string }) {
+export function StatusBubble({ text, emoji, color, maxWidth }: { text: string; emoji: string; color: string; maxWidth?: number }) {
   const enter = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     enter.setValue(0);
@@ -71,6 +71,7 @@ export function StatusBubble({ text, emoji, color }: { text: string; emoji: stri
       style={[
         styles.bubble,
         { backgroundColor: rgba(color, 0.95), paddingHorizontal: emojiOnly ? 14 : 13 },
+        maxWidth === undefined ? null : { maxWidth },
         { opacity: enter, transform: [{ translateY }, { scale }] },
       ]}
     >
@@ -109,6 +110,7 @@ export default function AvatarBlock({ profile, banner }: Props) {
   const radius = avatarRadius(profile);
   const live = isLive(profile);
   const bubble = statusBubble(profile);
+  const bubbleWidth = bubbleMaxWidth(useWindowDimensions().width);
   const rim = banner
     ? { borderWidth: 4, borderColor: 'rgba(10,10,22,0.9)' }
     : { borderWidth: 3, borderColor: 'rgba(255,255,255,0.12)' };
@@ -129,8 +131,8 @@ export default function AvatarBlock({ profile, banner }: Props) {
           </View>
         )}
         {bubble ? (
-          <View style={styles.bubbleSlot} pointerEvents="box-none">
-            <StatusBubble text={bubble.text} emoji={bubble.emoji} color={bubble.color} />
+          <View style={[styles.bubbleSlot, { width: bubbleWidth }]} pointerEvents="box-none">
+            <StatusBubble text={bubble.text} emoji={bubble.emoji} color={bubble.color} maxWidth={bubbleWidth} />
           </View>
         ) : null}
         <StatusBadge status={profile.discordStatus} />

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 import { LUCIDE_ICONS_BASE } from '../../ui/remoteIcons';
 import type { PublicProfile } from '../types';
 import AvatarBlock from './AvatarBlock';
@@ -144,5 +144,17 @@ describe('AvatarBlock', () => {
     expect(screen.getByText('🎧')).toHaveStyle({ fontSize: 20 });
     rerender(<AvatarBlock profile={{ discordStatusBubble: true, discordStatusText: '' }} />);
     expect(screen.queryByTestId('status-bubble')).toBeNull();
+  });
+
+  it('bubble: a narrow phone holds it inside the screen', () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = { width: 360, height: 640, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    try {
+      render(<AvatarBlock profile={{ discordStatusBubble: true, discordStatusText: 'En train de dessiner' }} />);
+      expect(screen.getByTestId('status-bubble')).toHaveStyle({ maxWidth: 115 });
+    } finally {
+      Dimensions.set(before);
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   infoLines,
   isBadgeImagePath,
   isLive,
+  bubbleMaxWidth,
   statusBubble,
   statusLook,
   twitchUrl,
@@ -167,6 +168,17 @@ describe('avatar and presence', () => {
     const b = statusBubble(p);
     if (expected === null) expect(b).toBeNull();
     else expect(b).toMatchObject(expected);
+  });
+
+  it.each<[number, number]>([
+    [412, 130],
+    [390, 130],
+    [360, 115],
+    [320, 95],
+    [100, 0],
+    [NaN, 130],
+  ])('bubble on a %p px wide screen is at most %p px wide, so it never runs off the left edge', (w, max) => {
+    expect(bubbleMaxWidth(w)).toBe(max);
   });
 });
 

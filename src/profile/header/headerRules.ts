@@ -91,6 +91,17 @@ export function statusBubble(p: PublicProfile): Bubble | null {
   return { text, emoji, color: str(p.discordStatusBubbleColor) };
 }
 
+export const BUBBLE_MAX = 130;
+
+/**
+ * The bubble grows leftwards from 10 px left of the centred avatar (110 px): on a narrow phone
+ * its full width would run past the screen's left edge, so it is held to the room there is.
+ */
+export function bubbleMaxWidth(windowWidth: number): number {
+  const room = Math.floor(windowWidth / 2 - 55 - 10);
+  return Number.isFinite(room) ? Math.max(0, Math.min(BUBBLE_MAX, room)) : BUBBLE_MAX;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Badges
 

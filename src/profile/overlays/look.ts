@@ -27,5 +27,6 @@ export const sheetText = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  buttonText: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  // a label too long for its share of the line wraps, centred under itself
+  buttonText: { color: '#fff', fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });
