@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '../session/api';
 import { forgotPassword, resetPassword } from '../session/session';
 import { fonts, useTheme } from '../ui/theme';
-import { CtaButton, ErrorBox, Field } from './kit';
+import { CtaButton, EMAIL_INPUT, ErrorBox, Field } from './kit';
 import { checkReset, NETWORK_TEXT, NO_EMAIL_TEXT } from './rules';
 
 export type ForgotPasswordModalProps = {
@@ -152,11 +152,7 @@ export default function ForgotPasswordModal({ visible, prefillEmail, onClose }: 
                     label="Email"
                     value={email}
                     onChangeText={setEmail}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    placeholder="toi@exemple.fr"
+                    {...EMAIL_INPUT}
                     returnKeyType="send"
                     onSubmitEditing={() => void sendCode(false)}
                   />

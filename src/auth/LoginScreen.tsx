@@ -23,7 +23,7 @@ import { BASE_URL, OAUTH_RETURN_URL } from '../session/api';
 import { emailAuth, exchangeMobileToken } from '../session/session';
 import { fonts, useTheme } from '../ui/theme';
 import ForgotPasswordModal from './ForgotPasswordModal';
-import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
+import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, EMAIL_INPUT, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
 import { layoutFor, SIZES, textsFor, type AuthMode, type Provider } from './rules';
 import { createSignInFlow, type SignInFlow, type SignInServices } from './signInFlow';
 import { NATIVE_DRIVER } from '../ui/feedback';
@@ -161,11 +161,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
               compact={compact}
               value={email}
               onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              placeholder="toi@exemple.fr"
+              {...EMAIL_INPUT}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordRef.current?.focus()}

@@ -11,6 +11,15 @@ export { default as LogoBlob } from '../ui/LogoBlob';
 // The browser draws its own focus ring over inputs; the halo below replaces it.
 const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
+/** How every e-mail field of the sign-in screens behaves. */
+export const EMAIL_INPUT = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  placeholder: 'toi@exemple.fr',
+} as const satisfies TextInputProps;
+
 export type FieldProps = TextInputProps & { label: string; compact?: boolean; ref?: Ref<TextInput> };
 
 export function Field({ label, compact = false, ref, onFocus, onBlur, style, ...input }: FieldProps) {

@@ -1,14 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { useTheme } from '../ui/theme';
+import { StackPlaceholder } from '../ui/StackPlaceholder';
 
 export default function BlockedScreen() {
-  const { c } = useTheme();
-  const navigation = useNavigation();
-  return (
-    <View testID="screen-blocked" style={{ flex: 1, backgroundColor: c.bg }}>
-      <ScreenHeader title="Personnes bloquées" onBack={() => navigation.goBack()} />
-    </View>
-  );
+  return <StackPlaceholder title="Personnes bloquées" testID="screen-blocked" />;
 }

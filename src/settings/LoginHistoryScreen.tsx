@@ -1,14 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { useTheme } from '../ui/theme';
+import { StackPlaceholder } from '../ui/StackPlaceholder';
 
 export default function LoginHistoryScreen() {
-  const { c } = useTheme();
-  const navigation = useNavigation();
-  return (
-    <View testID="screen-login-history" style={{ flex: 1, backgroundColor: c.bg }}>
-      <ScreenHeader title="Connexions" onBack={() => navigation.goBack()} />
-    </View>
-  );
+  return <StackPlaceholder title="Connexions" testID="screen-login-history" />;
 }
