@@ -13,7 +13,10 @@ export type FakeRequest = {
   query: URLSearchParams;
   headers: Record<string, string>;
   cookies: Record<string, string>;
+  /** The body as UTF-8 text. */
   body: string;
+  /** The body as it came, byte for byte (multipart uploads). */
+  raw: Buffer;
   /** The body parsed as JSON, or undefined when it is empty or not JSON. */
   json: Json;
   params: Record<string, string>;
@@ -22,12 +25,12 @@ export type FakeRequest = {
 export type FakeReply = {
   status: number;
   headers?: Record<string, string | string[]>;
-  /** A string is sent as it is; anything else is sent as JSON. */
+  /** A string or bytes are sent as they are; anything else is sent as JSON. */
   body?: unknown;
 };
 
 export type FakeResult =
-  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; delayMs: number }
+  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; bytes?: Buffer; delayMs: number }
   | { kind: 'dropped'; delayMs: number };
 
 export type Handler = (req: FakeRequest, svc: FakeService) => FakeReply | Promise<FakeReply>;
@@ -167,7 +170,9 @@ export class FakeService {
     for (const [sid, id] of this.sessions) if (!accountId || id === accountId) this.sessions.delete(sid);
   }
 
-  async handle(method: string, url: string, headers: Record<string, string>, body: string): Promise<FakeResult> {
+  async handle(method: string, url: string, headers: Record<string, string>, input: string | Uint8Array): Promise<FakeResult> {
+    const raw = typeof input === 'string' ? Buffer.from(input, 'utf8') : Buffer.from(input);
+    const body = typeof input === 'string' ? input : raw.toString('utf8');
     const u = new URL(url, 'http://fake.invalid');
     const path = u.pathname;
     const m = method.toUpperCase();
@@ -207,7 +212,7 @@ export class FakeService {
         json = undefined;
       }
     }
-    const req: FakeRequest = { method: m, path, query: u.searchParams, headers: lower, cookies: parseCookies(lower.cookie), body, json, params };
+    const req: FakeRequest = { method: m, path, query: u.searchParams, headers: lower, cookies: parseCookies(lower.cookie), body, raw, json, params };
     try {
       return this.finish(await matched.handler(req, this), delayMs);
     } catch (e) {
@@ -232,11 +237,16 @@ export class FakeService {
   private finish(r: FakeReply, delayMs: number): FakeResult {
     const headers: Record<string, string | string[]> = { ...(r.headers ?? {}) };
     let body = '';
+    let bytes: Buffer | undefined;
     if (typeof r.body === 'string') body = r.body;
-    else if (r.body !== undefined) {
+    else if (r.body instanceof Uint8Array) {
+      // Files are sent byte for byte; `body` is only their text reading.
+      bytes = Buffer.from(r.body);
+      body = bytes.toString('utf8');
+    } else if (r.body !== undefined) {
       body = JSON.stringify(r.body);
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
     }
-    return { kind: 'reply', status: r.status, headers, body, delayMs };
+    return { kind: 'reply', status: r.status, headers, body, ...(bytes ? { bytes } : {}), delayMs };
   }
 }

@@ -163,7 +163,8 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
     stream.pipe(res);
   };
 
-  const handle = async (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) => {
+    const body = raw.toString('utf8');
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     const pathname = new URL(rawUrl, 'http://fake.invalid').pathname;
@@ -190,7 +191,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
       }
     }
 
-    const result = await svc.handle(method, rawUrl, flatHeaders(req.headers), body);
+    const result = await svc.handle(method, rawUrl, flatHeaders(req.headers), raw);
     const answer = () => {
       if (res.destroyed || res.writableEnded) return;
       if (result.kind === 'dropped') {
@@ -200,7 +201,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
       const headers: Record<string, string | string[]> = { ...result.headers };
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'cache-control')) headers['cache-control'] = 'no-store';
       res.writeHead(result.status, headers);
-      res.end(method === 'HEAD' ? undefined : result.body);
+      res.end(method === 'HEAD' ? undefined : (result.bytes ?? result.body));
     };
     if (result.delayMs > 0) {
       const timer = setTimeout(() => {
@@ -221,7 +222,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      handle(req, res, Buffer.concat(chunks).toString('utf8')).catch(() => {
+      handle(req, res, Buffer.concat(chunks)).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { error: 'erreur du serveur de test' });
         else res.destroy();
       });
