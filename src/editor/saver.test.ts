@@ -213,6 +213,17 @@ describe('the editor going away and coming back', () => {
     expect(svc.state.profiles.get('demo').name).toBe('Un');
   });
 
+  it('leaves a failed save to its retry when the editor goes away after it', async () => {
+    svc.fault('/save-profile', { status: 500, times: 1 });
+    saver.update({ name: 'Un' });
+    await saver.flush();
+    saver.detach();
+    await tick(3_999);
+    expect(saves()).toBe(1);
+    await tick(1);
+    expect(saves()).toBe(2);
+  });
+
   it('continues the pending save when the editor opens again on an older load', async () => {
     svc.fault('/save-profile', { status: 500, times: 1 });
     saver.update({ name: 'Un' });

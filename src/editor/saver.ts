@@ -140,7 +140,8 @@ export function createSaver(opts: { post?: PostSnapshot; clock?: Clock } = {}): 
       return view;
     },
     detach() {
-      if (dirty && !stopped) void save();
+      // A failed attempt already has its retry on the clock; only edits never tried go at once.
+      if (dirty && !stopped && view.saveState !== 'error') void save();
     },
     update(change) {
       if (stopped) return;

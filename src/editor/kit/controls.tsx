@@ -31,9 +31,11 @@ export type RowProps = {
   onPress?: () => void;
   last?: boolean;
   danger?: boolean;
+  /** False when the row holds its own accessible control (a switch) that must stay reachable. */
+  accessible?: boolean;
 };
 
-export function Row({ icon, label, sub, right, onPress, last, danger }: RowProps) {
+export function Row({ icon, label, sub, right, onPress, last, danger, accessible = true }: RowProps) {
   const { c } = useTheme();
   const body = (pressed: boolean) => (
     <View
@@ -57,7 +59,12 @@ export function Row({ icon, label, sub, right, onPress, last, danger }: RowProps
   );
   if (!onPress) return body(false);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Pressable
+      accessible={accessible}
+      accessibilityRole={accessible ? 'button' : undefined}
+      accessibilityLabel={accessible ? label : undefined}
+      onPress={onPress}
+    >
       {({ pressed }) => body(pressed)}
     </Pressable>
   );
@@ -80,6 +87,7 @@ export function Toggle({ label, sub, value, onChange, last, icon }: ToggleProps)
       label={label}
       sub={sub}
       last={last}
+      accessible={false}
       onPress={() => onChange(!value)}
       right={
         <Switch
@@ -199,7 +207,11 @@ export function Choice<T extends string | number>({ options, value, onChange, co
                 <Text numberOfLines={1} style={[s.cardLabel, { color: c.text }]}>
                   {o.label}
                 </Text>
-                {selected ? <Check testID="choice-check" size={15} color={c.accent} /> : null}
+                {selected ? (
+                  <View testID="choice-check">
+                    <Check size={15} color={c.accent} />
+                  </View>
+                ) : null}
               </View>
               {o.desc ? <Text style={[s.cardDesc, { color: c.muted }]}>{o.desc}</Text> : null}
             </Pressable>
