@@ -19,6 +19,17 @@ export const EDITOR_TABS: readonly { id: EditorTab; label: string }[] = Object.f
 ]);
 
 export const SAVED_GREEN = '#22c55e';
+
+const TITLE = 'Modifier mon profil';
+const TITLE_SIZE = 17;
+/** Width of the title per unit of font size in the display font, for the shrink to fit. */
+const TITLE_EM = 15.1;
+
+/** The title's size for the room it has: down to 80 % of its own, like the phone's shrink to fit. */
+export function titleSize(room: number): number {
+  if (!(room > 0)) return TITLE_SIZE;
+  return Math.max(TITLE_SIZE * 0.8, Math.min(TITLE_SIZE, Math.floor((room / TITLE_EM) * 10) / 10));
+}
 export const OFFLINE_RED = '#f87171';
 
 export function firstTab(startTab: unknown): EditorTab {
@@ -63,6 +74,7 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
   const insets = useSafeAreaInsets();
   const { data, saveState, flush } = useEditor();
   const [tab, setTab] = useState<EditorTab>(() => firstTab(startTab));
+  const [room, setRoom] = useState(0);
   // One departure per press: a second tap while the save settles must not leave twice.
   const leaving = useRef(false);
 
@@ -84,9 +96,15 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
         <Pressable onPress={() => void leave(() => navigation.goBack())} hitSlop={10} accessibilityRole="button" accessibilityLabel="Retour">
           <ChevronLeft size={26} color={c.text} />
         </Pressable>
-        <View style={s.titleBox}>
-          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} accessibilityRole="header" style={[s.title, { color: c.text }]}>
-            Modifier mon profil
+        <View style={s.titleBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+            accessibilityRole="header"
+            style={[s.title, { color: c.text, fontSize: titleSize(room) }]}
+          >
+            {TITLE}
           </Text>
           <SaveStatus state={saveState} />
         </View>
@@ -97,7 +115,7 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
           onPress={() => void leave(() => navigation.navigate('Profile', { username }))}
           style={({ pressed }) => [s.preview, { borderColor: c.border, backgroundColor: pressed ? accentA(c, 0.14) : c.surface2 }]}
         >
-          <Eye size={15} color={c.text} />
+          <Eye size={14} color={c.text} />
           <Text style={[s.previewLabel, { color: c.text }]}>Aperçu</Text>
         </Pressable>
       </View>
@@ -138,17 +156,17 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
 
 const s = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, borderBottomWidth: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, borderBottomWidth: 1 },
   titleBox: { flex: 1, minWidth: 0 },
-  title: { fontFamily: fonts.display, fontSize: 21 },
+  title: { fontFamily: fonts.display },
   status: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2, minHeight: 16 },
   spinner: { transform: [{ scale: 0.6 }], width: 13, height: 13 },
   statusText: { fontFamily: fonts.medium, fontSize: 12, flexShrink: 1 },
-  preview: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: 5, borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 7 },
   previewLabel: { fontFamily: fonts.semibold, fontSize: 13 },
-  tabs: { flexDirection: 'row', margin: 12, marginBottom: 4, padding: 4, borderRadius: 14, borderWidth: 1, gap: 4 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9, paddingHorizontal: 4, borderRadius: 10 },
-  tabLabel: { fontFamily: fonts.semibold, fontSize: 13 },
+  tabs: { flexDirection: 'row', marginHorizontal: 10, marginTop: 12, marginBottom: 4, padding: 3, borderRadius: 14, borderWidth: 1, gap: 3 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9, paddingHorizontal: 2, borderRadius: 11 },
+  tabLabel: { fontFamily: fonts.semibold, fontSize: 12.5 },
   content: { flex: 1 },
   contentInner: { padding: 16 },
 });
