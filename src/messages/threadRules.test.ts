@@ -130,3 +130,33 @@ describe('reloads', () => {
     expect(next.messages[0]).toBe(a);
   });
 });
+
+describe('comparing messages', () => {
+  const base: ChatMessage = {
+    id: 'm',
+    from: ME,
+    to: 'her',
+    text: 't',
+    timestamp: 1,
+    imageUrl: null,
+    attachment: { url: '/api/messages/file/a', name: 'a.pdf', size: 3 },
+    reactions: { '👍': ['her'], '🔥': [ME] },
+    deleted: false,
+    read: false,
+  };
+
+  it.each<[string, Partial<ChatMessage>]>([
+    ['text', { text: 'u' }],
+    ['read mark', { read: true }],
+    ['deletion', { deleted: true }],
+    ['picture', { imageUrl: '/x' }],
+    ['attachment size', { attachment: { url: '/api/messages/file/a', name: 'a.pdf', size: 4 } }],
+    ['attachment gone', { attachment: null }],
+    ['a member added to a reaction', { reactions: { '👍': ['her', ME], '🔥': [ME] } }],
+    ['a reaction taken back', { reactions: { '👍': ['her'] } }],
+    ['the order of reactions', { reactions: { '🔥': [ME], '👍': ['her'] } }],
+  ])('sees a change of %s', (_what, change) => {
+    const copy = structuredClone(base);
+    expect(keepUnchanged(thread({ messages: [base] }), thread({ messages: [{ ...copy, ...change }] })).messages[0]).not.toBe(base);
+  });
+});

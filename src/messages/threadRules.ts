@@ -117,18 +117,35 @@ export function hasUploaded(m: ChatMessage): boolean {
   return !!m.imageUrl || (!!m.attachment && m.attachment.url !== PENDING_FILE_URL);
 }
 
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** Two records of the service's message, field by field (they hold no other fields). */
+export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  if (a.id !== b.id || a.from !== b.from || a.to !== b.to || a.text !== b.text || a.timestamp !== b.timestamp) return false;
+  if (a.imageUrl !== b.imageUrl || a.deleted !== b.deleted || a.read !== b.read) return false;
+  const fa = a.attachment;
+  const fb = b.attachment;
+  if (fa !== fb && (!fa || !fb || fa.url !== fb.url || fa.name !== fb.name || fa.size !== fb.size || fa.kind !== fb.kind)) return false;
+  const ra = Object.entries(a.reactions ?? {});
+  const rb = b.reactions ?? {};
+  if (ra.length !== Object.keys(rb).length) return false;
+  return ra.every(([emoji, who], i) => Object.keys(rb)[i] === emoji && sameList(who, rb[emoji]));
+}
+
 /**
  * The previous records of messages that did not change, so that their bubbles are not drawn
  * again at each reload; the previous thread itself when nothing changed at all.
  */
 export function keepUnchanged(prev: ConversationThread | null, next: ConversationThread): ConversationThread {
   if (!prev) return next;
-  const old = new Map<Id, { m: ChatMessage; json: string }>();
-  for (const m of prev.messages) old.set(m.id, { m, json: JSON.stringify(m) });
+  const old = new Map<Id, ChatMessage>();
+  for (const m of prev.messages) old.set(m.id, m);
   let same = prev.messages.length === next.messages.length;
   const messages = next.messages.map((m, i) => {
     const o = old.get(m.id);
-    const kept = o && o.json === JSON.stringify(m) ? o.m : m;
+    const kept = o && sameMessage(o, m) ? o : m;
     if (kept !== prev.messages[i]) same = false;
     return kept;
   });
