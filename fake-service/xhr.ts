@@ -7,11 +7,11 @@
 import type { FakeService } from './core';
 import type { CookieJar } from './fetch';
 
-type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+type FieldPart = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
 
 type Handler = ((e: any) => void) | null;
 
-function partsOf(form: any): Part[] {
+function partsOf(form: any): FieldPart[] {
   if (typeof form?.getParts === 'function') return form.getParts();
   if (Array.isArray(form?._parts)) {
     return form._parts.map(([fieldName, v]: [string, any]) =>
@@ -21,7 +21,7 @@ function partsOf(form: any): Part[] {
   return [];
 }
 
-export function multipartBody(parts: Part[], files: Record<string, string>, boundary: string): string {
+export function multipartBody(parts: FieldPart[], files: Record<string, string>, boundary: string): string {
   let out = '';
   for (const p of parts) {
     out += `--${boundary}\r\n`;
