@@ -30,10 +30,13 @@ export type FakeReply = {
 };
 
 export type FakeResult =
-  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; bytes?: Buffer; delayMs: number }
+  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; bytes?: Uint8Array; delayMs: number }
   | { kind: 'dropped'; delayMs: number };
 
 export type Handler = (req: FakeRequest, svc: FakeService) => FakeReply | Promise<FakeReply>;
+
+/** A test control (POST /__fake/<name>): the JSON body in, a status and a JSON body out. */
+export type Control = (body: Record<string, any>) => { status: number; body: unknown };
 
 /** Fault switches, set per route pattern (as registered) or per exact path. */
 export type Fault = {
@@ -102,12 +105,18 @@ export class FakeService {
   readonly calls: { method: string; path: string; body: string }[] = [];
   /** Free-form state of the route modules, each under its own key. */
   readonly state: Record<string, any> = {};
+  /** Test controls that route modules add beside the server's own. */
+  readonly controls = new Map<string, Control>();
   private readonly routes: Route[] = [];
   private readonly faults = new Map<string, Fault>();
 
   route(method: string, pattern: string, handler: Handler): void {
     const { regex, keys } = compile(pattern);
     this.routes.push({ method: method.toUpperCase(), pattern, regex, keys, handler });
+  }
+
+  control(name: string, run: Control): void {
+    this.controls.set(name, run);
   }
 
   fault(patternOrPath: string, fault: Fault): void {
@@ -171,8 +180,11 @@ export class FakeService {
   }
 
   async handle(method: string, url: string, headers: Record<string, string>, input: string | Uint8Array): Promise<FakeResult> {
-    const raw = typeof input === 'string' ? Buffer.from(input, 'utf8') : Buffer.from(input);
-    const body = typeof input === 'string' ? input : raw.toString('utf8');
+    // Multipart bodies as text keep one character per byte, so that files survive either way.
+    const multipart = Object.entries(headers).some(([k, v]) => k.toLowerCase() === 'content-type' && /^multipart\//i.test(String(v)));
+    const encoding = multipart ? 'latin1' : 'utf8';
+    const raw = typeof input === 'string' ? Buffer.from(input, encoding) : Buffer.from(input);
+    const body = typeof input === 'string' ? input : raw.toString(encoding);
     const u = new URL(url, 'http://fake.invalid');
     const path = u.pathname;
     const m = method.toUpperCase();
@@ -237,16 +249,12 @@ export class FakeService {
   private finish(r: FakeReply, delayMs: number): FakeResult {
     const headers: Record<string, string | string[]> = { ...(r.headers ?? {}) };
     let body = '';
-    let bytes: Buffer | undefined;
+    if (r.body instanceof Uint8Array) return { kind: 'reply', status: r.status, headers, body: Buffer.from(r.body).toString('utf8'), bytes: r.body, delayMs };
     if (typeof r.body === 'string') body = r.body;
-    else if (r.body instanceof Uint8Array) {
-      // Files are sent byte for byte; `body` is only their text reading.
-      bytes = Buffer.from(r.body);
-      body = bytes.toString('utf8');
-    } else if (r.body !== undefined) {
+    else if (r.body !== undefined) {
       body = JSON.stringify(r.body);
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
     }
-    return { kind: 'reply', status: r.status, headers, body, ...(bytes ? { bytes } : {}), delayMs };
+    return { kind: 'reply', status: r.status, headers, body, delayMs };
   }
 }

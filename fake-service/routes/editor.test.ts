@@ -44,7 +44,7 @@ describe('uploads', () => {
     const got = await svc.handle('GET', r.data.url, {}, '');
     expect(got.kind === 'reply' && got.status).toBe(200);
     expect(got.kind === 'reply' && got.headers['content-type']).toBe('image/png');
-    expect(got.kind === 'reply' && got.bytes?.equals(bytes)).toBe(true);
+    expect(got.kind === 'reply' && Buffer.from(got.bytes!).equals(bytes)).toBe(true);
   });
 
   it.each([
