@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 import { Chart, type ChartProps } from './Chart';
+import { touch } from './testHarness';
 import type { ChartPoint } from './types';
 
 const WIDTH = 326;
@@ -12,28 +13,6 @@ function show(props: Partial<ChartProps> = {}) {
   const all: ChartProps = { points: bars, metric: 'views', color: '#6366f1', kind: 'bar', width: WIDTH, unitLabel: 'vues', tipSuffix: 'nouvelles vues', ...props };
   const view = render(<Chart {...all} />);
   return { ...view, again: (next: Partial<ChartProps>) => view.rerender(<Chart {...all} {...next} />) };
-}
-
-let clock = 1;
-/** A touch at (x, y), moved from (fromX, fromY): what the responder system hands the chart. */
-function touch(x: number, y = 80, fromX = x, fromY = y) {
-  clock += 10;
-  const record = {
-    touchActive: true,
-    startPageX: fromX,
-    startPageY: fromY,
-    startTimeStamp: clock - 10,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: clock,
-    previousPageX: fromX,
-    previousPageY: fromY,
-    previousTimeStamp: clock - 10,
-  };
-  return {
-    nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, touches: [{}], changedTouches: [{}], timestamp: clock },
-    touchHistory: { touchBank: [record], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: clock },
-  };
 }
 
 const chart = () => screen.getByTestId('stats-chart');

@@ -185,10 +185,10 @@ export default function StatsScreen({ me: given }: { me: CurrentUser }) {
         </View>
 
         <View style={styles.grid}>
-          <Kpi Icon={Eye} value={pending ? '…' : fmtNum(totals.views)} label="Vues" />
-          <Kpi Icon={Heart} value={pending ? '…' : fmtNum(totals.likes)} label="Likes" />
-          <Kpi Icon={MousePointerClick} value={pending ? '…' : fmtNum(totals.clicks)} label="Clics" />
-          <Kpi Icon={Percent} value={rate === null ? '—' : fmtPct(rate)} label={rateLabel(rate)} />
+          <Kpi testID="kpi-views" Icon={Eye} value={pending ? '…' : fmtNum(totals.views)} label="Vues" />
+          <Kpi testID="kpi-likes" Icon={Heart} value={pending ? '…' : fmtNum(totals.likes)} label="Likes" />
+          <Kpi testID="kpi-clicks" Icon={MousePointerClick} value={pending ? '…' : fmtNum(totals.clicks)} label="Clics" />
+          <Kpi testID="kpi-rate" Icon={Percent} value={rate === null ? '—' : fmtPct(rate)} label={rateLabel(rate)} />
         </View>
 
         <Card
@@ -259,7 +259,7 @@ export default function StatsScreen({ me: given }: { me: CurrentUser }) {
         </Card>
 
         <Text style={[styles.heading, { color: c.muted2 }]}>Depuis la création de ton profil</Text>
-        <View style={styles.grid}>
+        <View testID="lifetime" style={styles.grid}>
           <Kpi Icon={Calendar} value={lifetime.perDay} label={lifetime.perDayLabel} />
           <Kpi Icon={Heart} value={lifetime.likeShare} label="Visiteurs qui likent" />
           <Kpi Icon={MousePointerClick} value={lifetime.clicksPerVisitor} label="Clics par visiteur" />

@@ -18,6 +18,7 @@ describe('fmtNum', () => {
     [undefined, '0'],
     [NaN, '0'],
     [Infinity, '0'],
+    [1e21, `1${N}000${N}000${N}000${N}000${N}000${N}000${N}000`],
     [{}, '0'],
   ])('%p gives %p', (value, text) => {
     expect(fmtNum(value)).toBe(text);

@@ -27,7 +27,10 @@ function group(digits: string): string {
 export function fmtNum(value: unknown): string {
   const n = Math.round(toNumber(value));
   if (n === 0) return '0';
-  return (n < 0 ? '-' : '') + group(String(Math.abs(n)));
+  const abs = Math.abs(n);
+  // past 1e21 String() switches to an exponent; every such double is a whole number
+  const digits = abs >= 1e21 ? BigInt(abs).toString() : String(abs);
+  return (n < 0 ? '-' : '') + group(digits);
 }
 
 /**

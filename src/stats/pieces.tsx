@@ -5,10 +5,10 @@ import { accentA, fonts, useTheme } from '../ui/theme';
 
 export type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-export function Kpi({ Icon, value, label, small }: { Icon: IconType; value: string; label: string; small?: boolean }) {
+export function Kpi({ Icon, value, label, small, testID }: { Icon: IconType; value: string; label: string; small?: boolean; testID?: string }) {
   const { c } = useTheme();
   return (
-    <View style={[styles.kpi, { backgroundColor: c.surface, borderColor: c.border }]}>
+    <View testID={testID} style={[styles.kpi, { backgroundColor: c.surface, borderColor: c.border }]}>
       <View style={[styles.kpiIcon, { backgroundColor: accentA(c, 0.14) }]}>
         <Icon size={17} color={c.accent2} strokeWidth={2.2} />
       </View>

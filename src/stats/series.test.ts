@@ -1,3 +1,4 @@
+import type { CurrentUser } from '../session/types';
 import { chartSeries, periodTotals, totalClicks, type LocalTime } from './series';
 import type { StatsPeriod } from './types';
 
@@ -130,7 +131,8 @@ describe('chartSeries', () => {
 
 
 describe('periodTotals', () => {
-  const user = { views: 1280, likes: '96', linkClicks: { instagram: 3, spotify: '4' } };
+  // a count sent as a text still counts
+  const user = { views: 1280, likes: '96', linkClicks: { instagram: 3, spotify: '4' } } as unknown as CurrentUser;
 
   it('gives the lifetime counts for "total", snapshots or not', () => {
     expect(periodTotals(user, 'total', [])).toEqual({ views: 1280, likes: 96, clicks: 7 });
