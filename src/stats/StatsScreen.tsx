@@ -387,9 +387,10 @@ function Viewers({ viewers, onOpen }: { viewers: ProfileViewer[] | null | undefi
         const username = viewerUsername(v);
         const name = viewerName(v);
         const avatar = v && typeof v.avatar === 'string' ? v.avatar : undefined;
+        const initialsOf = v && typeof v.name === 'string' && v.name ? v.name : (username ?? '');
         const body = (
           <>
-            <Avatar uri={avatar} name={name} size={38} />
+            <Avatar uri={avatar} name={initialsOf} size={38} />
             <View style={{ flex: 1, minWidth: 0 }}>
               <Text numberOfLines={1} style={[styles.viewerName, { color: c.text }]}>
                 {name}

@@ -48,6 +48,11 @@ describe('getSnapshots', () => {
 
   it.each([
     ['a list with an error status', { status: 500, body: [{ date: 1, views: 2 }] }, [{ date: 1, views: 2 }]],
+    [
+      'a list with entries that cannot be placed in time',
+      { status: 200, body: [null, 3, { views: 1 }, { date: 'hier', views: 2 }, { date: '2026-03-01T10:00:00Z', views: 3 }, [], { date: {} }] },
+      [{ date: '2026-03-01T10:00:00Z', views: 3 }],
+    ],
     ['a record', { status: 200, body: { snapshots: [] } }, []],
     ['a body that is not JSON', { badBody: true }, []],
     ['a refusal', { status: 403, body: { error: 'Accès refusé.' } }, []],
