@@ -68,6 +68,8 @@ const GOAL_ICONS: Record<string, { Icon: IconType; metric: ChartMetric }> = {
 };
 
 type Loaded = {
+  /** the period the snapshots belong to */
+  period?: StatsPeriod;
   /** undefined: not loaded */
   snapshots?: StatsSnapshot[];
   perLink?: PerLinkClicks;
@@ -120,7 +122,7 @@ export default function StatsScreen({ me: given }: { me: CurrentUser }) {
       getLinkStats().catch(() => ({})),
       getProfileViewers().catch(() => []),
     ]);
-    if (current()) setData({ snapshots, perLink, viewers });
+    if (current()) setData({ period: p, snapshots, perLink, viewers });
   }, []);
 
   useFocusEffect(
@@ -142,8 +144,8 @@ export default function StatsScreen({ me: given }: { me: CurrentUser }) {
   };
 
   const colors = metricColors(theme);
-  const loaded = data.snapshots !== undefined;
-  const snapshots = data.snapshots;
+  const snapshots = data.period === period ? data.snapshots : undefined;
+  const loaded = snapshots !== undefined;
   const series = useMemo(() => chartSeries(snapshots ?? [], period), [snapshots, period]);
   const totals = periodTotals(me, period, snapshots ?? []);
   const rate = clickRate(totals);
