@@ -7,6 +7,7 @@ import { MAIN_DOMAIN } from '../app/config';
 import { __resetSessionForTests } from '../session/session';
 import { reads, renderStats, settle, setupService, statsNav } from './testHarness';
 
+jest.mock('../app/startup', () => ({ hideSplash: () => {} }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 
 const N = '\u202f';

@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { __resetSessionForTests } from '../session/session';
 import { renderStats, settle, setupService, touch } from './testHarness';
 
+jest.mock('../app/startup', () => ({ hideSplash: () => {} }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 
 type Row = { me?: Record<string, unknown>; snapshots?: unknown; perLink?: unknown; viewers?: unknown };

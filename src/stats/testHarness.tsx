@@ -50,7 +50,7 @@ export function renderStats(me: CurrentUser) {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Tabs">
               {() => (
-                <Tab.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+                <Tab.Navigator tabBar={() => null} screenOptions={{ headerShown: false, animation: 'none' }}>
                   <Tab.Screen name="Stats">{() => <StatsScreen me={me} />}</Tab.Screen>
                   <Tab.Screen name="Other" component={Blank} />
                 </Tab.Navigator>
@@ -65,7 +65,7 @@ export function renderStats(me: CurrentUser) {
 }
 
 /** Lets the replies in flight land. */
-export async function settle(ms = 30): Promise<void> {
+export async function settle(ms = 50): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
