@@ -3,9 +3,17 @@ import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerStatsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  registerSessionRoutes,
+  registerAuthRoutes,
+  registerFrameRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerStatsRoutes,
+];
