@@ -2,6 +2,7 @@
 import type { FakeService, Json } from './core';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
+import { seedStats } from './seed-stats';
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
 export const DEMO_PASSWORD = 'orvanta-demo';
@@ -45,4 +46,5 @@ export function seedDemo(svc: FakeService): void {
   for (const a of SEED_ACCOUNTS) svc.addAccount({ id: a.id, email: a.email, password: a.password, me: structuredClone(a.me) });
   seedProfiles(svc);
   seedMessages(svc);
+  seedStats(svc);
 }

@@ -4,11 +4,20 @@ import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
 import { registerMessagesRoutes } from './messages';
+import { registerStatsRoutes } from './stats';
 import { registerEditorRoutes } from './editor';
 import { registerUploadRoutes } from './uploads';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerMessagesRoutes,
-  registerEditorRoutes, registerUploadRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  registerSessionRoutes,
+  registerAuthRoutes,
+  registerFrameRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerStatsRoutes,
+  registerEditorRoutes,
+  registerUploadRoutes,
+];
