@@ -171,57 +171,48 @@ export default function SettingsScreen() {
   const saved = () => toast('Préférence enregistrée.', 'success');
   const failed = (e: unknown) => toast(errorText(e, SAVE_FAILED_TEXT), 'error');
 
-  const setToggle = async (name: ToggleName, on: boolean) => {
-    const field = toggleField(name);
-    const value = toggleValue(name, on);
-    const touch = optimistic.begin(name, latest.current[field]);
-    patch({ [field]: value });
+  /**
+   * Shows `value` at once through `write` and saves it; a failure writes back what the service
+   * holds, unless a newer touch of the same switch owns what is shown.
+   */
+  const saveShown = async <R,>(id: string, shown: unknown, write: (v: unknown) => void, value: unknown, save: () => Promise<R>, after?: (reply: R) => void) => {
+    const touch = optimistic.begin(id, shown);
+    write(value);
     try {
-      await saveToggle(name, on);
+      const reply = await save();
       optimistic.succeed(touch, value);
+      after?.(reply);
       saved();
     } catch (e) {
       const undo = optimistic.fail(touch);
-      if (undo.restore) patch({ [field]: undo.value });
+      if (undo.restore) write(undo.value);
       failed(e);
     }
   };
 
-  const setPref = async (key: NotifKey, on: boolean) => {
-    const id = `notif:${key}`;
-    const touch = optimistic.begin(id, notifPrefsOf(latest.current)[key]);
-    patch({ notifPrefs: { ...notifPrefsOf(latest.current), [key]: on } });
-    try {
-      const record = await saveNotifPref(key, on);
-      optimistic.succeed(touch, on);
-      if (record) {
+  const setField = (field: keyof CurrentUser, value: unknown, save: () => Promise<void>) =>
+    saveShown(String(field), latest.current[field], (v) => patch({ [field]: v }), value, save);
+
+  const setToggle = (name: ToggleName, on: boolean) => setField(toggleField(name), toggleValue(name, on), () => saveToggle(name, on));
+
+  const setPremium = (field: PremiumField, on: boolean) => setField(field, on, () => savePremiumPref(field, on));
+
+  const setPref = (key: NotifKey, on: boolean) =>
+    saveShown(
+      `notif:${key}`,
+      notifPrefsOf(latest.current)[key],
+      (v) => patch({ notifPrefs: { ...notifPrefsOf(latest.current), [key]: v as boolean | undefined } }),
+      on,
+      () => saveNotifPref(key, on),
+      (record) => {
+        if (!record) return;
         // The service's record is the truth, except for keys whose own save is still on its way.
         const shown = notifPrefsOf(latest.current);
         const next = { ...record };
         for (const k of NOTIF_KEYS) if (k !== key && optimistic.pending(`notif:${k}`)) next[k] = shown[k];
         patch({ notifPrefs: next });
-      }
-      saved();
-    } catch (e) {
-      const undo = optimistic.fail(touch);
-      if (undo.restore) patch({ notifPrefs: { ...notifPrefsOf(latest.current), [key]: undo.value as boolean | undefined } });
-      failed(e);
-    }
-  };
-
-  const setPremium = async (field: PremiumField, on: boolean) => {
-    const touch = optimistic.begin(field, latest.current[field]);
-    patch({ [field]: on });
-    try {
-      await savePremiumPref(field, on);
-      optimistic.succeed(touch, on);
-      saved();
-    } catch (e) {
-      const undo = optimistic.fail(touch);
-      if (undo.restore) patch({ [field]: undo.value });
-      failed(e);
-    }
-  };
+      },
+    );
 
   const onUnlink = async (p: LinkProvider) => {
     if (unlinking.current.has(p.key)) return;

@@ -1,6 +1,6 @@
-import { createFakeFetch, createFakeService, type FakeFetch, type Fault, type FakeService } from '../../fake-service';
+import type { FakeFetch, FakeService, Fault } from '../../fake-service';
 import { issueDeviceKey } from '../../fake-service/routes/session';
-import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../../fake-service/seed';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fake-service/seed';
 import { __resetSessionForTests, emailAuth, restoreSession } from '../session/session';
 import {
   changePassword,
@@ -15,29 +15,20 @@ import {
   USERNAME_RE,
   usernameRefusal,
 } from './api';
+import { setupService, signIn } from './testHarness';
 
 const secure: Map<string, string> = require('expo-secure-store').__store;
 
 let svc: FakeService;
 let fetch: FakeFetch;
 
-function signedIn(accountId = 'u_demo'): void {
-  const [pair] = svc.openSession(accountId).split(';');
-  const i = pair.indexOf('=');
-  fetch.jar.set(pair.slice(0, i), pair.slice(i + 1));
-}
-
 beforeEach(() => {
   jest.useRealTimers();
   __resetSessionForTests();
   secure.clear();
-  svc = createFakeService();
-  seedDemo(svc);
-  fetch = createFakeFetch(svc);
-  global.fetch = fetch as any;
-  const demo = svc.accounts.get('u_demo')!.me;
-  demo.discordId = '8812';
-  signedIn();
+  ({ svc, fetch } = setupService());
+  svc.accounts.get('u_demo')!.me.discordId = '8812';
+  signIn(svc, fetch, 'u_demo');
 });
 
 const NETWORK = 'Erreur réseau, réessaie.';

@@ -7,8 +7,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createFakeFetch, createFakeService, type FakeFetch, type FakeService } from '../../fake-service';
-import { seedDemo } from '../../fake-service/seed';
 import ErrorBoundary from '../app/ErrorBoundary';
 import { MeProvider } from '../session/me';
 import type { CurrentUser } from '../session/types';
@@ -17,21 +15,7 @@ import { UiProvider } from '../ui/UiProvider';
 import LoginHistoryScreen from './LoginHistoryScreen';
 import SettingsScreen from './SettingsScreen';
 
-export function setupService(): { svc: FakeService; fetch: FakeFetch } {
-  const svc = createFakeService();
-  seedDemo(svc);
-  const f = createFakeFetch(svc);
-  global.fetch = f as any;
-  return { svc, fetch: f };
-}
-
-/** Opens a cookie session for an account, as a sign-in would; returns its record. */
-export function signIn(svc: FakeService, f: FakeFetch, accountId: string): CurrentUser {
-  const [pair] = svc.openSession(accountId).split(';');
-  const i = pair.indexOf('=');
-  f.jar.set(pair.slice(0, i), pair.slice(i + 1));
-  return structuredClone(svc.accounts.get(accountId)!.me) as CurrentUser;
-}
+export { setupService, signIn } from '../profile/testHarness';
 
 const Stack = createNativeStackNavigator<any>();
 export const settingsNav = createNavigationContainerRef<any>();
