@@ -177,6 +177,10 @@ const scenarios: Scenario[] = [
       await shotAt(t, 'Supprimer mon compte', 'bottom');
 
       // The theme row: the light theme, also on a narrow phone.
+      await toggle(t, 'Thème sombre').click();
+      assert.equal(await checked(t, 'Thème sombre'), false, 'the switch flips the theme');
+      await row(t, 'Thème sombre').click();
+      assert.equal(await checked(t, 'Thème sombre'), true, 'and so does the row');
       await row(t, 'Thème sombre').click();
       assert.equal(await checked(t, 'Thème sombre'), false);
       await t.page.setViewportSize({ width: 360, height: 740 });

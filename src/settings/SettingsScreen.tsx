@@ -347,7 +347,7 @@ export default function SettingsScreen() {
         </Section>
 
         <Section title="Apparence">
-          <Row icon={icon(Moon)} label="Thème sombre" onPress={toggle} right={<SettingSwitch value={theme === 'dark'} onChange={() => toggle()} label="Thème sombre" />} />
+          <Row icon={icon(Moon)} label="Thème sombre" onPress={toggle} control={<SettingSwitch value={theme === 'dark'} onChange={() => toggle()} label="Thème sombre" />} />
         </Section>
 
         <Section title="Messagerie">

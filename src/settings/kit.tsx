@@ -49,43 +49,55 @@ export type RowProps = {
   label: string;
   sub?: string;
   onPress?: () => void;
+  /** A mark drawn on the right, in place of the chevron or the external-link mark. */
   right?: ReactNode;
+  /**
+   * A control of its own on the right (a switch) for a row that can also be pressed: it sits
+   * beside the pressable part, so that its taps do not also press the row.
+   */
+  control?: ReactNode;
   external?: boolean;
   testID?: string;
-  /** The row of the current device in a list, tinted. */
-  tint?: string;
 };
 
-export function Row({ icon, label, sub, onPress, right, external, testID, tint }: RowProps) {
+export function Row({ icon, label, sub, onPress, right, control, external, testID }: RowProps) {
   const { c } = useTheme();
-  const mark = right ?? (onPress ? external ? <ExternalLink size={16} color={c.muted2} /> : <ChevronRight size={18} color={c.muted2} /> : null);
-  const content = (
+  const head = (
     <>
       <View style={[styles.tile, { backgroundColor: c.surface2 }]}>{icon}</View>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: c.text }]}>{label}</Text>
         {sub ? <Text style={[styles.sub, { color: c.muted }]}>{sub}</Text> : null}
       </View>
-      {mark ? <View style={styles.right}>{mark}</View> : null}
     </>
   );
   if (!onPress) {
     return (
-      <View testID={testID} style={[styles.row, tint ? { backgroundColor: tint } : null]}>
-        {content}
+      <View testID={testID} style={styles.row}>
+        {head}
+        {right ?? control ? <View style={styles.right}>{right ?? control}</View> : null}
       </View>
     );
   }
-  return (
+  const mark = control ? null : (right ?? (external ? <ExternalLink size={16} color={c.muted2} /> : <ChevronRight size={18} color={c.muted2} />));
+  const pressable = (
     <Pressable
       testID={testID}
       accessibilityRole={external ? 'link' : 'button'}
       accessibilityLabel={sub ? `${label}, ${sub}` : label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: accentA(c, 0.06) } : null]}
+      style={({ pressed }) => [styles.row, control ? styles.beside : null, pressed ? { backgroundColor: accentA(c, 0.06) } : null]}
     >
-      {content}
+      {head}
+      {mark ? <View style={styles.right}>{mark}</View> : null}
     </Pressable>
+  );
+  if (!control) return pressable;
+  return (
+    <View style={styles.split}>
+      {pressable}
+      <View style={styles.control}>{control}</View>
+    </View>
   );
 }
 
@@ -226,6 +238,9 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.semibold, fontSize: 15 },
   sub: { fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 17 },
   right: { flexShrink: 0, alignItems: 'flex-end' },
+  split: { flexDirection: 'row', alignItems: 'stretch' },
+  beside: { flex: 1, paddingRight: 8 },
+  control: { justifyContent: 'center', paddingRight: 14 },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { fontFamily: fonts.bold, fontSize: 12.5 },
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
