@@ -1,5 +1,6 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
+import { seedAccountSettings } from './seed-account';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedStats } from './seed-stats';
@@ -47,4 +48,5 @@ export function seedDemo(svc: FakeService): void {
   seedProfiles(svc);
   seedMessages(svc);
   seedStats(svc);
+  seedAccountSettings(svc);
 }

@@ -1,4 +1,5 @@
 import type { FakeService } from '../core';
+import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
@@ -20,4 +21,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerStatsRoutes,
   registerEditorRoutes,
   registerUploadRoutes,
+  registerAccountRoutes,
 ];
