@@ -24,8 +24,11 @@ const windowSize = require('react-native/Libraries/Utilities/useWindowDimensions
 let svc: FakeService;
 let urlHandler: ((e: { url: string }) => void) | undefined;
 let removed = 0;
+/** A flow of an earlier test may still end during a later one: only this test's listeners count. */
+let generation = 0;
 
 beforeEach(() => {
+  generation += 1;
   __resetSessionForTests();
   svc = createFakeService();
   seedDemo(svc);
@@ -33,9 +36,11 @@ beforeEach(() => {
   urlHandler = undefined;
   removed = 0;
   addListener.mockReset().mockImplementation((_type: string, fn: (e: { url: string }) => void) => {
+    const mine = generation;
     urlHandler = fn;
     return {
       remove: () => {
+        if (mine !== generation) return;
         removed++;
         urlHandler = undefined;
       },
