@@ -1,6 +1,7 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
 import { seedProfiles } from './seed-profiles';
+import { seedWidgetPages } from './seed-widgets';
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
 export const DEMO_PASSWORD = 'orvanta-demo';
@@ -43,4 +44,5 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
 export function seedDemo(svc: FakeService): void {
   for (const a of SEED_ACCOUNTS) svc.addAccount({ id: a.id, email: a.email, password: a.password, me: structuredClone(a.me) });
   seedProfiles(svc);
+  seedWidgetPages(svc);
 }

@@ -3,8 +3,11 @@ import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerContentRoutes } from './content';
+import { registerShopRoutes } from './shop';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes];
+// content goes before profile: its gallery pictures sit under the uploads path that profile answers
+export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerContentRoutes, registerProfileRoutes, registerShopRoutes];
