@@ -80,19 +80,29 @@ const SCENES: Record<string, Scene> = {
 
 export const SCENE_NAMES = Object.keys(SCENES);
 
-/** Each scene sampled on a coarse grid and smoothed between its points: what a blurred preview looks like. */
+/** Each scene averaged over a coarse grid and blended linearly between its cells: what a blurred preview looks like. */
 function blurred(scene: Scene, cells: number): Scene {
+  const grid: Rgb[][] = [];
+  for (let gy = 0; gy <= cells; gy++) {
+    const row: Rgb[] = [];
+    for (let gx = 0; gx <= cells; gx++) {
+      const acc = [0, 0, 0];
+      for (let k = 0; k < 16; k++) {
+        const c = scene(Math.min(1, (gx + (k % 4) / 4 - 0.4) / cells), Math.min(1, Math.max(0, (gy + Math.floor(k / 4) / 4 - 0.4) / cells)));
+        for (let i = 0; i < 3; i++) acc[i] += c[i] / 16;
+      }
+      row.push([clamp(acc[0]), clamp(acc[1]), clamp(acc[2])]);
+    }
+    grid.push(row);
+  }
   return (u, v) => {
-    const gx = u * cells;
-    const gy = v * cells;
+    const gx = Math.min(cells - 1e-9, u * cells);
+    const gy = Math.min(cells - 1e-9, v * cells);
     const x0 = Math.floor(gx);
     const y0 = Math.floor(gy);
-    const tx = smooth(0, 1, gx - x0);
-    const ty = smooth(0, 1, gy - y0);
-    const at = (x: number, y: number) => scene(Math.min(1, (x + 0.5) / cells), Math.min(1, (y + 0.5) / cells));
-    const top = mixRgb(at(x0, y0), at(x0 + 1, y0), tx);
-    const bottom = mixRgb(at(x0, y0 + 1), at(x0 + 1, y0 + 1), tx);
-    return mixRgb(mixRgb(top, bottom, ty), [10, 10, 20], 0.25);
+    const top = mixRgb(grid[y0][x0], grid[y0][x0 + 1], gx - x0);
+    const bottom = mixRgb(grid[y0 + 1][x0], grid[y0 + 1][x0 + 1], gx - x0);
+    return mixRgb(mixRgb(top, bottom, gy - y0), [10, 10, 20], 0.2);
   };
 }
 
@@ -105,7 +115,7 @@ export function picture(name: string, preview = false, width = 640, height = 480
   const key = `${name}:${preview}:${width}x${height}`;
   let png = cache.get(key);
   if (!png) {
-    const draw = preview ? blurred(scene, 6) : scene;
+    const draw = preview ? blurred(scene, 5) : scene;
     png = makePng(width, height, (x, y) => draw(x / width, y / height));
     cache.set(key, png);
   }

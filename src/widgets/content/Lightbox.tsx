@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { abs } from '../../profile/urls';
+import { scrollRest } from './scrollRest';
 
 export function pageAt(offset: number, width: number, count: number): number {
   if (!(width > 0) || !Number.isFinite(offset)) return 0;
@@ -42,7 +43,7 @@ export function Lightbox({ images, index, onClose }: Props) {
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
             windowSize={3}
             initialNumToRender={1}
-            onMomentumScrollEnd={settle}
+            {...scrollRest(settle)}
             renderItem={({ item }) => (
               <Pressable onPress={onClose} accessible={false} style={{ width, height, padding: 20, alignItems: 'center', justifyContent: 'center' }}>
                 <Image source={{ uri: abs(item) }} style={{ width: Math.min(width * 0.9, 900), height: height * 0.8, borderRadius: 16 }} contentFit="contain" />

@@ -1,13 +1,8 @@
 /** The owner's music or video link turned into the address of that service's embeddable player. */
 import { parseUrl } from '../../profile/urls';
+import { PLAYER_HOSTS } from './hosts';
 
-/** The players' hosts: the browser scenarios answer them from the fake service. */
-export const PLAYER_HOSTS = Object.freeze({
-  youtube: 'https://www.youtube.com',
-  spotify: 'https://open.spotify.com',
-  deezer: 'https://widget.deezer.com',
-  applemusic: 'https://embed.music.apple.com',
-});
+export { PLAYER_HOSTS };
 
 // A decoded id lands in the player's path: anything but these could walk to another page of the host.
 const VIDEO_ID = /^[A-Za-z0-9_-]+$/;

@@ -41,11 +41,17 @@ export function VisualProduct({ p, unlocked, onBuy, busy, priceText }: VisualPro
   const uri = useMediaUri(p, unlocked && !video, isOwner);
   const description = str(p.description);
   let media;
+  const veiled = !unlocked && !isOwner;
   if (video && !unlocked) {
     media = (
       <View style={{ height: 200, alignItems: 'center', justifyContent: 'center' }}>
         <LinearGradient colors={['#4c1d95', '#000']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-        <VideoOff size={44} color={LAVENDER} />
+        {/* under the veil its lock stands in the middle instead */}
+        {!veiled ? (
+          <View>
+            <VideoOff size={44} color={LAVENDER} />
+          </View>
+        ) : null}
       </View>
     );
   } else if (video) {
@@ -79,7 +85,7 @@ export function VisualProduct({ p, unlocked, onBuy, busy, priceText }: VisualPro
         </View>
         <Text style={{ color: unlocked ? SHOP.green : '#fff', fontWeight: '700', fontSize: 14 }}>{unlocked ? 'Débloqué ✓' : priceText}</Text>
       </View>
-      {!unlocked && !isOwner ? (
+      {veiled ? (
         <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: FOOTER, backgroundColor: 'rgba(0,0,0,0.42)', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
           <Lock size={26} color="#fff" />
           <WhiteButton label={busy ? '…' : `Payer ${priceText} pour débloquer`} onPress={onBuy} disabled={busy} style={{ marginTop: 12 }} />

@@ -181,7 +181,8 @@ function Gallery({ s, products }: { s: Shared; products: CreatorProduct[] }) {
   const [width, setWidth] = useState(0);
   const cols = galleryColumns(s.cfg.columns);
   const ratio = thumbRatio(s.cfg.ratio);
-  const cell = width > 0 ? (width - 10 * (cols - 1)) / cols : 0;
+  // whole pixels: a fraction over the row's width would wrap the last column
+  const cell = width > 0 ? Math.floor((width - 10 * (cols - 1)) / cols) : 0;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const names = flag(s.cfg.showNames, true);
   const prices = flag(s.cfg.showPrice, true);

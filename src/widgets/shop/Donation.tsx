@@ -97,7 +97,7 @@ export function Donation({ product, cfg, look, busy, onGive, toast, isOwner }: P
               placeholderTextColor={M(0.45)}
               keyboardType="decimal-pad"
               accessibilityLabel="Autre montant"
-              style={{ flex: 1, color: SHOP.text, fontSize: 15, paddingVertical: 10 }}
+              style={{ flex: 1, color: SHOP.text, fontSize: 15, paddingVertical: 10, outlineWidth: 0 }}
             />
             <Text style={{ color: M(0.6), fontSize: 15 }}>€</Text>
           </View>

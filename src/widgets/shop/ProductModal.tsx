@@ -23,7 +23,7 @@ export function ModalMedia({ p, unlocked, look, maxHeight }: { p: CreatorProduct
       ) : (
         <View style={{ height: 200, alignItems: 'center', justifyContent: 'center' }}>
           <LinearGradient colors={[mixSolid(look.accent, 0.28), SHOP.dark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-          {p.type === 'video' && !unlocked ? <VideoOff size={56} color={look.accent} /> : <KindIcon type={p.type} size={56} color={look.accent} />}
+          <View>{p.type === 'video' && !unlocked ? <VideoOff size={56} color={look.accent} /> : <KindIcon type={p.type} size={56} color={look.accent} />}</View>
         </View>
       )}
       {preview ? (
@@ -88,7 +88,7 @@ export function ProductModal({ product, look, cfg, onClose, isUnlocked, onAct }:
                       onChangeText={setAmount}
                       keyboardType="decimal-pad"
                       accessibilityLabel="Montant du don"
-                      style={{ flex: 1, color: SHOP.text, fontSize: 16, paddingVertical: 10 }}
+                      style={{ flex: 1, color: SHOP.text, fontSize: 16, paddingVertical: 10, outlineWidth: 0 }}
                     />
                     <Text style={{ color: M(0.6), fontSize: 16 }}>€</Text>
                   </View>

@@ -45,6 +45,18 @@ export function KindIcon({ type, size, color }: { type: unknown; size: number; c
   return <I size={size} color={color} />;
 }
 
+function LockBadge({ small }: { small: boolean }) {
+  const size = small ? 16 : 22;
+  return (
+    <View
+      testID="lock-badge"
+      style={{ position: 'absolute', right: small ? 3 : 6, bottom: small ? 3 : 6, width: size, height: size, borderRadius: size / 2, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Lock size={small ? 9 : 12} color="#fff" />
+    </View>
+  );
+}
+
 type ThumbProps = { p: CreatorProduct; unlocked: boolean; look: CreatorLook; style?: StyleProp<ViewStyle>; iconSize?: number };
 
 /** A product's picture, or its kind on the accent's dark gradient. */
@@ -70,15 +82,9 @@ export function Thumb({ p, unlocked, look, style, iconSize = 26 }: ThumbProps) {
   return (
     <View style={[{ overflow: 'hidden', borderRadius: look.radSm === 999 ? look.rad : look.radSm, alignItems: 'center', justifyContent: 'center' }, style]}>
       <LinearGradient colors={[mixSolid(look.accent, 0.28), SHOP.dark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-      {inner}
-      {!unlocked && (p.type === 'photo' || video) ? (
-        <View
-          testID="lock-badge"
-          style={{ position: 'absolute', right: 6, bottom: 6, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Lock size={12} color="#fff" />
-        </View>
-      ) : null}
+      {/* a view of its own keeps the glyph above the gradient on every platform */}
+      {photo ? inner : <View>{inner}</View>}
+      {!unlocked && (p.type === 'photo' || video) ? <LockBadge small={iconSize <= 20} /> : null}
     </View>
   );
 }
