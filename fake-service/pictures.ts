@@ -6,23 +6,34 @@ import { makePng, type Rgb } from './png';
 
 type Scene = (u: number, v: number) => Rgb;
 
-const clamp = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
+// plain comparisons: these run for every pixel, and Math calls are slow under the test runner
+const clamp = (n: number) => (n <= 0 ? 0 : n >= 255 ? 255 : (n + 0.5) | 0);
 const mixRgb = (a: Rgb, b: Rgb, t: number): Rgb => [clamp(a[0] + (b[0] - a[0]) * t), clamp(a[1] + (b[1] - a[1]) * t), clamp(a[2] + (b[2] - a[2]) * t)];
 const smooth = (e0: number, e1: number, x: number) => {
-  const t = Math.max(0, Math.min(1, (x - e0) / (e1 - e0)));
+  const r = (x - e0) / (e1 - e0);
+  const t = r <= 0 ? 0 : r >= 1 ? 1 : r;
   return t * t * (3 - 2 * t);
 };
 
 /** A sky from `top` to `low`, a sun, and two ranges of hills. */
 function landscape(top: Rgb, low: Rgb, sun: Rgb, far: Rgb, near: Rgb, sunAt: [number, number]): Scene {
+  // the hills depend on the column alone: worked out once per column
+  const hills = new Map<number, [number, number]>();
   return (u, v) => {
+    let h = hills.get(u);
+    if (!h) {
+      h = [0.62 + 0.06 * Math.sin(u * 9) + 0.03 * Math.sin(u * 23 + 1), 0.78 + 0.05 * Math.sin(u * 5 + 2) + 0.02 * Math.sin(u * 17)];
+      hills.set(u, h);
+    }
+    const ridge = h[0];
+    const hill = h[1];
     let c = mixRgb(top, low, smooth(0, 0.75, v));
-    const d = Math.hypot(u - sunAt[0], (v - sunAt[1]) * 1.2);
+    const dx = u - sunAt[0];
+    const dy = (v - sunAt[1]) * 1.2;
+    const d = Math.sqrt(dx * dx + dy * dy);
     c = mixRgb(c, sun, 1 - smooth(0.07, 0.1, d));
     c = mixRgb(c, sun, (1 - smooth(0.1, 0.35, d)) * 0.35);
-    const ridge = 0.62 + 0.06 * Math.sin(u * 9) + 0.03 * Math.sin(u * 23 + 1);
     if (v > ridge) c = mixRgb(far, low, 0.15 * (1 - smooth(ridge, 1, v)));
-    const hill = 0.78 + 0.05 * Math.sin(u * 5 + 2) + 0.02 * Math.sin(u * 17);
     if (v > hill) c = mixRgb(near, [0, 0, 0], smooth(hill, 1.1, v) * 0.5);
     return c;
   };
@@ -39,7 +50,10 @@ function neon(): Scene {
   ];
   return (u, v) => {
     let c: Rgb = mixRgb([12, 8, 30], [30, 14, 48], v);
-    for (const [x, w, col] of bars) {
+    for (let i = 0; i < bars.length; i++) {
+      const x = bars[i][0];
+      const w = bars[i][1];
+      const col = bars[i][2];
       const glow = Math.exp(-(((u - x) / w) ** 2)) * (v < 0.7 ? 1 : 0.45 * (1 - (v - 0.7) / 0.3));
       c = mixRgb(c, col, Math.min(1, glow));
     }

@@ -13,7 +13,8 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  // indexed loops: this runs over every byte, also under the test runner's transforms
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -35,10 +36,10 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
   for (let y = 0; y < height; y++) {
     raw[i++] = 0; // no filter
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
+      const rgb = pixel(x, y);
+      raw[i++] = rgb[0];
+      raw[i++] = rgb[1];
+      raw[i++] = rgb[2];
     }
   }
   const header = Buffer.alloc(13);

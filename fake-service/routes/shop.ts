@@ -117,7 +117,7 @@ export function registerShopRoutes(svc: FakeService): void {
     if (!found?.product.hasMedia) return refuse(404, 'Média introuvable.');
     const { owner, product } = found;
     const preview = req.query.get('previewAsVisitor') === '1' || !ownsMedia(svc.currentAccount(req), owner, product);
-    const png = picture(typeof product.scene === 'string' ? product.scene : 'atelier', preview, 720, 540);
+    const png = picture(typeof product.scene === 'string' ? product.scene : 'atelier', preview, 600, 450);
     if (!png) return refuse(404, 'Média introuvable.');
     return { status: 200, headers: { 'content-type': 'image/png', 'content-length': String(png.length) }, body: png };
   });

@@ -53,7 +53,7 @@ export function GalleryWidget({ w }: { w: Widget }) {
   }
 
   return (
-    <View style={{ marginTop: 30, width: '100%' }} onLayout={onLayout}>
+    <View testID="gallery" style={{ marginTop: 30, width: '100%' }} onLayout={onLayout}>
       {body}
       <Lightbox images={images} index={open} onClose={() => setOpen(null)} />
     </View>
