@@ -1,5 +1,6 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
+import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedWidgetPages } from './seed-widgets';
 
@@ -44,5 +45,6 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
 export function seedDemo(svc: FakeService): void {
   for (const a of SEED_ACCOUNTS) svc.addAccount({ id: a.id, email: a.email, password: a.password, me: structuredClone(a.me) });
   seedProfiles(svc);
+  seedMessages(svc);
   seedWidgetPages(svc);
 }

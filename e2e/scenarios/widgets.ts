@@ -121,7 +121,7 @@ const scenarios: Scenario[] = [
       await signIn(t);
       await openMember(t, 'ines', 'Inès Caron');
       await reveal(t, 'Le tirage du mois', 900);
-      await t.waitForText(/^Fin de l'offre dans/);
+      await t.page.getByText(/^Fin de l'offre dans/).first().waitFor();
       assert.ok(await t.page.getByText('-50%').first().isVisible(), 'the former price makes a discount badge');
       await t.shot('featured card');
       await reveal(t, 'Nouveau', 700);

@@ -5,9 +5,18 @@ import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
 import { registerContentRoutes } from './content';
 import { registerShopRoutes } from './shop';
+import { registerMessagesRoutes } from './messages';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
 // content goes before profile: its gallery pictures sit under the uploads path that profile answers
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerContentRoutes, registerProfileRoutes, registerShopRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  registerSessionRoutes,
+  registerAuthRoutes,
+  registerFrameRoutes,
+  registerContentRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerShopRoutes,
+];
