@@ -95,7 +95,7 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
         { type: 'creator_carousel', cardSize: 9, autoplay: 'yes', productIds: [null, {}, 'p', 'p'] },
         { type: 'creator_list', numbered: 'x', showThumbs: 0, productIds: ['q'] },
         { type: 'creator_donation', amounts: 'x', allowCustom: 'no', productId: [], ...odd },
-        { type: 'creator_donation', amounts: [1e400, -3, '7', null, {}], productId: 'q' },
+        { type: 'creator_donation', amounts: [Number.MAX_VALUE * 10, -3, '7', null, {}], productId: 'q' },
         { type: 'creator_lifetime', highlight: 'x', badge: {}, ...odd },
         { type: 'creator_products', extra: 1 },
         { type: 'services', services: [null, 3, { title: {}, price: 5 }, { title: 'x'.repeat(500), price: 'y'.repeat(500) }] },
