@@ -22,12 +22,12 @@ export type FakeRequest = {
 export type FakeReply = {
   status: number;
   headers?: Record<string, string | string[]>;
-  /** A string is sent as it is; anything else is sent as JSON. */
+  /** A string or bytes are sent as they are; anything else is sent as JSON. */
   body?: unknown;
 };
 
 export type FakeResult =
-  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; delayMs: number }
+  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; bytes?: Uint8Array; delayMs: number }
   | { kind: 'dropped'; delayMs: number };
 
 export type Handler = (req: FakeRequest, svc: FakeService) => FakeReply | Promise<FakeReply>;
@@ -232,6 +232,7 @@ export class FakeService {
   private finish(r: FakeReply, delayMs: number): FakeResult {
     const headers: Record<string, string | string[]> = { ...(r.headers ?? {}) };
     let body = '';
+    if (r.body instanceof Uint8Array) return { kind: 'reply', status: r.status, headers, body, bytes: r.body, delayMs };
     if (typeof r.body === 'string') body = r.body;
     else if (r.body !== undefined) {
       body = JSON.stringify(r.body);

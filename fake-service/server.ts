@@ -200,7 +200,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
       const headers: Record<string, string | string[]> = { ...result.headers };
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'cache-control')) headers['cache-control'] = 'no-store';
       res.writeHead(result.status, headers);
-      res.end(method === 'HEAD' ? undefined : result.body);
+      res.end(method === 'HEAD' ? undefined : (result.bytes ?? result.body));
     };
     if (result.delayMs > 0) {
       const timer = setTimeout(() => {

@@ -3,8 +3,9 @@ import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes];
+export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerLiveWidgetRoutes];
