@@ -373,7 +373,7 @@ export function registerLiveWidgetRoutes(svc: FakeService): void {
   svc.route('GET', '/dark_all/:z/:x/:file', (req) => {
     const m = /^(-?\d+)@2x\.png$/.exec(req.params.file);
     const x = Number(req.params.x);
-    if (req.params.z !== '14' || !m || !Number.isInteger(x)) return { status: 404, body: 'not found' };
+    if (req.params.z !== '14' || !m || !Number.isInteger(x)) return { status: 404, body: { error: 'Introuvable' } };
     st.tileReferers.push(req.headers.referer);
     return { status: 200, headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=86400' }, body: darkTile(x, Number(m[1])) };
   });

@@ -58,7 +58,7 @@ const WEEKDAYS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 function TypeRow({ t, onPress }: { t: BookingType; onPress: () => void }) {
   const mode = modeOf(t.mode);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.typeRow, pressed && { backgroundColor: 'rgba(124,111,255,0.14)' }]}>
+    <Pressable accessibilityRole="button" testID="booking-type" onPress={onPress} style={({ pressed }) => [styles.typeRow, pressed && { backgroundColor: 'rgba(124,111,255,0.14)' }]}>
       <View style={styles.modeTile}>
         <ModeGlyph mode={mode} />
       </View>

@@ -4,6 +4,7 @@
  * calendar after a taken slot is one timer, dropped when the sheet goes away.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiError } from '../../session/api';
 import { book, getSlots } from './api';
 import {
   BOOK_FAILED,
@@ -27,9 +28,9 @@ import {
   type Step,
 } from './rules';
 
+/** The client's own French texts (its time limit) show as they are; the platform's errors do not. */
 function failureMessage(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : NETWORK_FAILED;
+  return e instanceof ApiError && e.message ? e.message : NETWORK_FAILED;
 }
 
 export function useBookingFlow(cfg: BookingConfig, username: string, me: unknown) {

@@ -16,7 +16,7 @@ import { Card, M, StateLine } from '../kit';
 import { useLoad } from '../useLoad';
 import { DiscordLogo } from './DiscordLogo';
 import { elapsed, presenceView, readPresence, readServer, serverPath, type ActivityGlyph, type DiscordServerInfo } from './discordRules';
-import { open, pictureUri } from './open';
+import { open, pictureUri, webAddress } from './open';
 import { useTick } from './shown';
 import { WideButton } from './WideButton';
 
@@ -72,7 +72,7 @@ export function DiscordPresenceWidget({ w }: { w: Widget }) {
 function ServerBlock({ info }: { info: DiscordServerInfo }) {
   const [iconFailed, setIconFailed] = useState(false);
   const icon = pictureUri(info.icon);
-  const invite = info.inviteUrl;
+  const invite = webAddress(info.inviteUrl);
   return (
     <>
       <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
