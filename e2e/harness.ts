@@ -135,7 +135,8 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
       const flag = `__e2e_seeded_${++seeds}`;
       await context.addInitScript(
         ({ flag, entries }: { flag: string; entries: [string, string][] }) => {
-          if (sessionStorage.getItem(flag)) return;
+          // the app's own frame only: embedded players may deny a frame of theirs its storage
+          if (window.top !== window || sessionStorage.getItem(flag)) return;
           for (const [k, v] of entries) localStorage.setItem(k, v);
           sessionStorage.setItem(flag, '1');
         },

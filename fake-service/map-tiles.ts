@@ -29,17 +29,20 @@ function hash(a: number, b: number): number {
 
 function colourAt(X: number, Y: number): Rgb {
   const river = Math.abs(mod(Y, 3000) - (1500 + 220 * Math.sin(X / 700)));
-  if (river < 46) return WATER;
-  if (river < 50) return ROAD;
-  if (Math.abs(mod(X - Y * 0.6, 1400) - 700) < 5) return AVENUE;
+  if (river < 70) return WATER;
+  if (river < 76) return ROAD;
+  if (Math.abs(mod(X - Y * 0.6, 1400) - 700) < 8) return AVENUE;
   const u = X * COS + Y * SIN;
   const v = -X * SIN + Y * COS;
-  const mu = mod(u, 480);
-  const mv = mod(v, 560);
-  if (mu < 5 || mv < 5) return ROAD;
-  if (hash(Math.floor(u / 480), Math.floor(v / 560)) % 7 === 0) return mu > 14 && mv > 14 && mu < 466 && mv < 546 ? PARK : LAND;
-  if (mod(u, 96) < 2.2 || mod(v, 112) < 2.2) return STREET;
-  return LAND;
+  if (mod(u, 400) < 7 || mod(v, 480) < 7) return ROAD;
+  const bu = mod(u, 80);
+  const bv = mod(v, 96);
+  if (bu < 3.5 || bv < 3.5) return STREET;
+  // each block is a park now and then, else built land a shade lighter or darker
+  const h = hash(Math.floor(u / 80), Math.floor(v / 96));
+  if (h % 11 === 0) return PARK;
+  const shade = (h % 5) - 2;
+  return bu > 8 && bv > 8 && bu < 76 && bv < 92 ? [LAND[0] + 3 + shade, LAND[1] + 3 + shade, LAND[2] + 5 + shade] : LAND;
 }
 
 const cache = new Map<string, Buffer>();

@@ -128,11 +128,13 @@ function DateStep({ f, zone }: { f: BookingFlow; zone: string }) {
         {cells.map((date, i) => {
           if (!date) return <View key={`b${i}`} style={styles.cell} />;
           const free = slotsOf(m, date).length > 0;
-          const chosen = f.day === date;
+          // a chosen day whose last slot was just taken is drawn as the closed day it now is
+          const chosen = f.day === date && free;
           const today = date === m.today;
           return (
             <View key={date} style={styles.cell}>
               <Pressable
+                testID={`day-${date}`}
                 accessibilityRole="button"
                 accessibilityLabel={dayHeading(date)}
                 accessibilityState={{ disabled: !free, selected: chosen }}

@@ -44,7 +44,7 @@ export function DiscordPresenceWidget({ w }: { w: Widget }) {
   const icon = pictureUri(view.iconUrl);
   const Glyph = view.glyph ? GLYPHS[view.glyph] : null;
   return (
-    <Card bg={BG} border={BORDER} padding={0} style={styles.presence}>
+    <Card bg={BG} border={BORDER} padding={12} style={styles.presence}>
       <View style={styles.square} testID="discord-presence-square">
         {icon && !iconFailed ? (
           <Image source={{ uri: icon }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setIconFailed(true)} />
@@ -135,7 +135,7 @@ export function DiscordServerWidget({ w }: { w: Widget }) {
 }
 
 const styles = StyleSheet.create({
-  presence: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 14 },
+  presence: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 14 },
   square: { width: 36, height: 36, borderRadius: 10, backgroundColor: TILE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontWeight: '700', fontSize: 13.8 },
   serverIcon: { width: 56, height: 56, borderRadius: 16, backgroundColor: TILE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
