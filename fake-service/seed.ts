@@ -1,6 +1,7 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
 import { seedLiveWidgets } from './seed-live';
+import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
@@ -44,5 +45,6 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
 export function seedDemo(svc: FakeService): void {
   for (const a of SEED_ACCOUNTS) svc.addAccount({ id: a.id, email: a.email, password: a.password, me: structuredClone(a.me) });
   seedProfiles(svc);
+  seedMessages(svc);
   seedLiveWidgets(svc);
 }

@@ -3,9 +3,10 @@ import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerMessagesRoutes } from './messages';
 import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerLiveWidgetRoutes];
+export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerMessagesRoutes, registerLiveWidgetRoutes];
