@@ -11,7 +11,7 @@ function setup() {
   const get = async (path: string) => {
     const r = await svc.handle('GET', path, {}, '');
     if (r.kind !== 'reply') throw new Error('dropped');
-    return { status: r.status, json: r.body ? JSON.parse(r.body) : null, bytes: r.bytes, headers: r.headers };
+    return { status: r.status, json: r.body && !r.bytes ? JSON.parse(r.body) : null, bytes: r.bytes, headers: r.headers };
   };
   const post = async (path: string, body: unknown) => {
     const r = await svc.handle('POST', path, { 'content-type': 'application/json' }, JSON.stringify(body));
