@@ -3,6 +3,7 @@ import type { FakeService, Json } from './core';
 import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
+import { seedStats } from './seed-stats';
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
 export const DEMO_PASSWORD = 'orvanta-demo';
@@ -46,5 +47,6 @@ export function seedDemo(svc: FakeService): void {
   for (const a of SEED_ACCOUNTS) svc.addAccount({ id: a.id, email: a.email, password: a.password, me: structuredClone(a.me) });
   seedProfiles(svc);
   seedMessages(svc);
+  seedStats(svc);
   seedLiveWidgets(svc);
 }
