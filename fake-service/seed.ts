@@ -1,6 +1,7 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
 import { seedAccountSettings } from './seed-account';
+import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedStats } from './seed-stats';
@@ -51,4 +52,5 @@ export function seedDemo(svc: FakeService): void {
   seedStats(svc);
   seedAccountSettings(svc);
   seedWidgetPages(svc);
+  seedLiveWidgets(svc);
 }
