@@ -4,14 +4,18 @@ import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerContentRoutes } from './content';
+import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
 import { registerEditorRoutes } from './editor';
 import { registerUploadRoutes } from './uploads';
+import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
+// content goes before profile: its gallery pictures sit under the uploads path that profile answers
 export const ROUTE_MODULES: RouteModule[] = [
   registerSessionRoutes,
   registerAuthRoutes,
@@ -22,4 +26,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerEditorRoutes,
   registerUploadRoutes,
   registerAccountRoutes,
+  registerContentRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerShopRoutes,
+  registerLiveWidgetRoutes,
 ];
