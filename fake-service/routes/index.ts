@@ -1,4 +1,5 @@
 import type { FakeService } from '../core';
+import { registerDiscoverRoutes } from './discover';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
@@ -7,4 +8,4 @@ import { registerSessionRoutes } from './session';
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes];
+export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerDiscoverRoutes];
