@@ -3,13 +3,31 @@
  * goes to the service or to the key-value store.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { request } from '../session/api';
+import { ApiError, request } from '../session/api';
 import { readExplore, readFeedPage, readSearch, rec } from './records';
 import type { ExploreData, FeedPage, SearchParams, SearchResults } from './types';
 
 export const NSFW_KEY = 'ov-discover-nsfw';
 export const FEED_LIMIT = 10;
 export const LOAD_ERROR = 'Impossible de charger Découvrir.';
+
+/** A failed read, with the service's own text or ours. */
+export class DiscoverError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DiscoverError';
+  }
+}
+
+/**
+ * The text a screen shows for a failure: the service's or the client's French text; a bare
+ * platform error (its text is not the member's language) gives the screen's own.
+ */
+export function failureText(e: unknown, fallback: string): string {
+  const m = (e as { message?: unknown } | null)?.message;
+  if ((e instanceof ApiError || e instanceof DiscoverError) && typeof m === 'string' && m) return m;
+  return fallback;
+}
 
 /** Percent-encoding that never throws: a lone surrogate is sent as U+FFFD. */
 export function enc(text: string): string {
@@ -58,7 +76,7 @@ async function read<T>(path: string, reader: (data: unknown) => T): Promise<T> {
   const res = await request(path);
   if (res.ok) return reader(res.data);
   const error = rec(res.data)?.error;
-  throw new Error(typeof error === 'string' && error ? error : LOAD_ERROR);
+  throw new DiscoverError(typeof error === 'string' && error ? error : LOAD_ERROR);
 }
 
 export function getFeed(cursor: string | null, nsfw: boolean): Promise<FeedPage> {

@@ -1,5 +1,5 @@
 /** Pure rules of the swipe feed and of its cards. */
-import { ApiError } from '../session/api';
+import { DiscoverError, failureText } from './api';
 import { flipLike, undoLike, type LikeState } from '../profile/page';
 import { releaseTarget } from '../profile/pager';
 import type { CardId, DiscoverCard } from './types';
@@ -92,21 +92,17 @@ export type LikeReply = { status: number; liked?: unknown; likes?: unknown };
 
 export type LikeOutcome = { next: CardLike; toast: string | null; liked: boolean };
 
-const SERVICE_TEXTS = new Set(['Trop de likes envoyés, réessaie plus tard', 'Erreur, réessaie']);
-
 /** The text of a failed like: our own French texts as they are, a platform error as "Erreur réseau". */
 export function likeFailureText(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message;
-  if (typeof m !== 'string' || !m) return 'Erreur réseau';
-  return e instanceof ApiError || SERVICE_TEXTS.has(m) ? m : 'Erreur réseau';
+  return failureText(e, 'Erreur réseau');
 }
 
 /** Applies the service's answer (or the failure) to the state the tap left. */
 export function likeSettle(current: CardLike, wasLiked: boolean, reply: LikeReply | { error: unknown }): LikeOutcome {
   let failure: unknown = null;
   if ('error' in reply) failure = reply.error;
-  else if (reply.status === 429) failure = new Error('Trop de likes envoyés, réessaie plus tard');
-  else if (reply.status !== 200) failure = new Error('Erreur, réessaie');
+  else if (reply.status === 429) failure = new DiscoverError('Trop de likes envoyés, réessaie plus tard');
+  else if (reply.status !== 200) failure = new DiscoverError('Erreur, réessaie');
   if (failure !== null) {
     const back: LikeState = undoLike({ liked: !wasLiked, likes: current.count }, wasLiked);
     return { next: { liked: back.liked, count: back.likes }, toast: likeFailureText(failure), liked: false };
