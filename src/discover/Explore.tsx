@@ -278,7 +278,8 @@ export default function Explore({ nsfw, topPad, focusSearch }: ExploreProps) {
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={6}
+      // the home is a dozen rows at most and stays whole; results are windowed
+      initialNumToRender={homeMode ? rows.length : 6}
       windowSize={5}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topPad} tintColor={c.accent2} colors={[c.accent]} />

@@ -8,7 +8,8 @@ import { capturePans, drag, flush, layout, nav, renderDiscover, setupDiscover, t
 
 const mockToast = jest.fn();
 jest.mock('../ui/UiProvider', () => ({ ...jest.requireActual('../ui/UiProvider'), useToast: () => mockToast }));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+// Fonts never land here: the cards draw in the system font.
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) }));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => {}), selectionAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Light: 'light' } }));
 
 let env: DiscoverEnv;

@@ -82,11 +82,15 @@ export function readCard(raw: unknown): DiscoverCard | null {
   };
 }
 
+/** The cards of one list, each id once (the first wins): an id keys one card on screen. */
 export function readCards(v: unknown): DiscoverCard[] {
   const out: DiscoverCard[] = [];
+  const seen = new Set<CardId>();
   for (const item of list(v)) {
     const card = readCard(item);
-    if (card) out.push(card);
+    if (!card || seen.has(card.id)) continue;
+    seen.add(card.id);
+    out.push(card);
   }
   return out;
 }
