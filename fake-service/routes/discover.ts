@@ -184,7 +184,7 @@ export function registerDiscoverRoutes(svc: FakeService): void {
     const counts = new Map<string, number>();
     for (const p of list) if (typeof p.category === 'string') counts.set(p.category, (counts.get(p.category) ?? 0) + 1);
     const categories = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([name, count]) => ({ name, count }));
-    const candidates = list.filter((p) => p.avatar && !p.adultOnly).sort(byNumber('likes'));
+    const candidates = list.filter((p) => p.avatar && p.bgImage && !p.adultOnly).sort(byNumber('likes'));
     const day = Math.floor(Date.now() / DAY);
     const pod = candidates.length ? candidates[day % Math.min(candidates.length, 7)] : undefined;
     const sections = SECTIONS.map((s) => ({ s, items: s.pick(list, viewer).slice(0, 12) }))
@@ -208,7 +208,7 @@ export function registerDiscoverRoutes(svc: FakeService): void {
     list.sort(order);
     const counts = new Map<string, number>();
     for (const p of list) for (const t of tagsOf(p)) if (!tag || fold(t) !== fold(tag)) counts.set(t, (counts.get(t) ?? 0) + 1);
-    const tags = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, 8).map(([t]) => t);
+    const tags = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, 6).map(([t]) => t);
     return { status: 200, body: { items: list.slice(0, SEARCH_MAX).map((p) => toCard(p, viewer.tags)), total: list.length, tags } };
   });
 

@@ -85,6 +85,10 @@ it('keeps the feed while exploring: a dwell on leaving it, nothing on coming bac
   await flush();
   expect(mounted()).toEqual(before);
   expect(screen.queryByTestId('explore')).toBeNull();
+  // a page pushed over the tab hides it, and a hidden screen measures no height
+  layout(0);
+  await flush();
+  expect(mounted()).toEqual(before);
   await away();
   expect(kinds()).toEqual(['view', 'dwell', 'view', 'dwell', 'dwell']);
   expect(receivedEvents(env.svc)[3].ms).toBe(2500);

@@ -65,7 +65,11 @@ export default function DiscoverScreen() {
     <View
       testID="screen-discover"
       style={[styles.screen, { backgroundColor: look.screen }]}
-      onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}
+      onLayout={(e) => {
+        // a screen hidden under another reports no height: the feed keeps the one it had
+        const h = Math.round(e.nativeEvent.layout.height);
+        if (h > 0) setHeight(h);
+      }}
     >
       {focused && mode === 'feed' ? <StatusBar style="light" /> : null}
       {nsfw !== null && height > 0 ? (

@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fonts, useTheme } from '../ui/theme';
 import { failureText, getExplore, searchDiscover } from './api';
 import { track } from './events';
@@ -31,6 +31,8 @@ import type { DiscoverCard, ExploreData, SearchResults } from './types';
 export type ExploreProps = { nsfw: boolean; topPad: number; focusSearch: number };
 
 const HOME_FAILED = 'Impossible de charger Explorer.';
+// the field sits in its own rounded box: a browser's focus ring around it would be a second one
+const NO_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 const NO_RESULTS: SearchResults = Object.freeze({ items: [], total: 0, tags: [] }) as SearchResults;
 
 type Row =
@@ -183,7 +185,7 @@ export default function Explore({ nsfw, topPad, focusSearch }: ExploreProps) {
           accessibilityLabel="Rechercher un profil"
           autoCorrect={false}
           autoCapitalize="none"
-          style={[styles.input, { color: c.text }]}
+          style={[styles.input, NO_RING, { color: c.text }]}
         />
         {!homeMode ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" hitSlop={8} onPress={() => act({ kind: 'clear' })}>

@@ -256,7 +256,9 @@ export function TopTen({ cards, onOpen }: { cards: DiscoverCard[]; onOpen: (card
               pressed ? { backgroundColor: accentA(c, 0.06) } : null,
             ]}
           >
-            <Text style={[styles.rank, { color: RANK_COLORS[i] ?? c.muted }]}>{i + 1}</Text>
+            <Text numberOfLines={1} style={[styles.rank, { color: RANK_COLORS[i] ?? c.muted }]}>
+              {i + 1}
+            </Text>
             <Avatar card={card} size={42} />
             <View style={{ flex: 1 }}>
               <View style={styles.nameRow}>
@@ -321,7 +323,7 @@ const styles = StyleSheet.create({
   sectionList: { paddingHorizontal: 16 },
   topList: { marginHorizontal: 16, borderWidth: 1, borderRadius: 18, overflow: 'hidden' },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 12 },
-  rank: { width: 26, textAlign: 'center', fontFamily: fonts.display, fontSize: 18 },
+  rank: { minWidth: 26, textAlign: 'center', fontFamily: fonts.display, fontSize: 18 },
   topName: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14.5 },
   topSub: { fontFamily: fonts.regular, fontSize: 12.5, marginTop: 1 },
   topLikes: { flexDirection: 'row', alignItems: 'center', gap: 4 },

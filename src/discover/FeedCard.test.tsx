@@ -173,6 +173,20 @@ describe('what the card shows', () => {
     await flush();
   });
 
+  it('gives up link pills, one at a time, while the column is taller than the room it has', async () => {
+    show({ links: [{ type: 'a', title: 'Un' }, { type: 'b', title: 'Deux' }, { type: 'c', title: 'Trois' }] }, { height: 700 });
+    const column = () => screen.getByTestId('card-column');
+    // 700 high: 500 between the top room and the bottom room
+    fireEvent(column(), 'layout', { nativeEvent: { layout: { height: 560 } } });
+    fireEvent(column(), 'layout', { nativeEvent: { layout: { height: 508 } } });
+    expect(screen.queryByText('Trois')).toBeNull();
+    expect(screen.queryByText('Deux')).toBeNull();
+    expect(screen.getByText('+ 4 autres')).toBeTruthy();
+    fireEvent(column(), 'layout', { nativeEvent: { layout: { height: 460 } } });
+    expect(screen.getByText('Un')).toBeTruthy();
+    await flush();
+  });
+
   it('names the member by the username when the name is empty, also in the share text', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' } as any);
     show({ name: '' });

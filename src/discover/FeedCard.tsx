@@ -50,6 +50,8 @@ import type { CardLink, DiscoverCard } from './types';
 export const CARD_LINKS_SHOWN = 3;
 const TEXT_SHADOW = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 1 } };
 const PICTURE = 104;
+const CENTRE_BOTTOM = 150;
+const INFO_BOTTOM = 86;
 
 export type FeedCardProps = {
   card: DiscoverCard;
@@ -248,10 +250,26 @@ function FeedCardImpl({ card, height, topInset, active, near, onOpen, onHide }: 
 
   const open = useCallback(() => onOpen(cardRef.current), [onOpen]);
 
+  // On a short or narrow screen the labels may wrap higher than the room kept for them, and
+  // the link pills give way, one at a time, until the column fits above them.
+  const [infoHeight, setInfoHeight] = useState(0);
+  const [linkRoom, setLinkRoom] = useState(CARD_LINKS_SHOWN);
+  const bottomRoom = Math.max(CENTRE_BOTTOM, INFO_BOTTOM + infoHeight + 8);
+  const room = height - topInset - 50 - bottomRoom;
+  const columnHeight = useRef(0);
+  const fit = (h: number) => {
+    columnHeight.current = h;
+    if (h > room + 1 && linkRoom > 0) setLinkRoom(linkRoom - 1);
+  };
+  // the room shrinks when the labels are measured, with no new size for the column to report
+  useEffect(() => {
+    if (columnHeight.current > room + 1) setLinkRoom((n) => Math.max(0, n - 1));
+  }, [room]);
+
   const nameStyle = normalizeFieldStyle(card.nameStyle, 'name');
   const bioStyle = { ...normalizeFieldStyle(card.bioStyle, 'bio'), motionFx: null };
   const font = card.font || null;
-  const links = revealed ? card.links.slice(0, CARD_LINKS_SHOWN) : [];
+  const links = revealed ? card.links.slice(0, linkRoom) : [];
   const more = revealed ? moreLinksLabel(card.linkCount, links.length) : null;
   const opacity = burst.interpolate({ inputRange: [0, 0.2, 1, 2], outputRange: [0, 1, 1, 0] });
   const scale = burst.interpolate({ inputRange: [0, 1, 2], outputRange: [0.3, 1, 1.3] });
@@ -273,60 +291,62 @@ function FeedCardImpl({ card, height, topInset, active, near, onOpen, onHide }: 
         style={StyleSheet.absoluteFill}
       />
 
-      <View pointerEvents="box-none" style={[styles.centre, { top: topInset + 50 }]}>
-        <Picture card={card} revealed={revealed} onOpen={open} />
-        <View style={styles.nameRow} pointerEvents="none">
-          <View style={styles.nameText}>
-            <StyledText
-              text={shownName(card)}
-              fs={nameStyle}
-              profileFont={font}
-              base={{ fontSize: 26, lineHeight: 34, color: '#f0f0ff', textAlign: 'center' }}
-            />
+      <View pointerEvents="box-none" style={[styles.centre, { top: topInset + 50, bottom: bottomRoom }]}>
+        <View pointerEvents="box-none" style={styles.column} onLayout={(e) => fit(e.nativeEvent.layout.height)} testID="card-column">
+          <Picture card={card} revealed={revealed} onOpen={open} />
+          <View style={styles.nameRow} pointerEvents="none">
+            <View style={styles.nameText}>
+              <StyledText
+                text={shownName(card)}
+                fs={nameStyle}
+                profileFont={font}
+                base={{ fontSize: 26, lineHeight: 34, color: '#f0f0ff', textAlign: 'center' }}
+              />
+            </View>
+            {card.verified ? <BadgeCheck size={20} color="#3b82f6" fill="rgba(59,130,246,0.18)" testID="card-verified" /> : null}
+            {card.premium ? <Crown size={19} color="#fbbf24" testID="card-premium" /> : null}
           </View>
-          {card.verified ? <BadgeCheck size={20} color="#3b82f6" fill="rgba(59,130,246,0.18)" testID="card-verified" /> : null}
-          {card.premium ? <Crown size={19} color="#fbbf24" testID="card-premium" /> : null}
+          <Text style={styles.handle} numberOfLines={1}>{`@${card.username}`}</Text>
+          {revealed && card.bio ? (
+            <View style={styles.bio} pointerEvents="none">
+              <StyledText
+                text={card.bio}
+                fs={bioStyle}
+                profileFont={font}
+                block
+                base={{ fontSize: 14.5, lineHeight: 21, color: 'rgba(230,230,250,0.85)', textAlign: 'center' }}
+              />
+            </View>
+          ) : null}
+          {card.tags.length ? (
+            <View style={styles.tags} pointerEvents="none">
+              {card.tags.slice(0, 4).map((t, i) => (
+                <View key={i} style={styles.tag}>
+                  <Text style={styles.tagText} numberOfLines={1}>
+                    {t}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {links.length ? (
+            <View style={styles.links} pointerEvents="box-none">
+              {links.map((l, i) => (
+                <LinkPill key={i} link={l} onPress={open} />
+              ))}
+              {more ? <Text style={styles.more}>{more}</Text> : null}
+            </View>
+          ) : null}
+          {!revealed ? (
+            <Pressable accessibilityRole="button" onPress={() => setRevealed(true)} style={[styles.linkPill, styles.reveal]}>
+              <Lock size={15} color="#fff" />
+              <Text style={styles.linkText}>Profil 18+ · Afficher quand même</Text>
+            </Pressable>
+          ) : null}
         </View>
-        <Text style={styles.handle} numberOfLines={1}>{`@${card.username}`}</Text>
-        {revealed && card.bio ? (
-          <View style={styles.bio} pointerEvents="none">
-            <StyledText
-              text={card.bio}
-              fs={bioStyle}
-              profileFont={font}
-              block
-              base={{ fontSize: 14.5, lineHeight: 21, color: 'rgba(230,230,250,0.85)', textAlign: 'center' }}
-            />
-          </View>
-        ) : null}
-        {card.tags.length ? (
-          <View style={styles.tags} pointerEvents="none">
-            {card.tags.slice(0, 4).map((t, i) => (
-              <View key={i} style={styles.tag}>
-                <Text style={styles.tagText} numberOfLines={1}>
-                  {t}
-                </Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
-        {links.length ? (
-          <View style={styles.links} pointerEvents="box-none">
-            {links.map((l, i) => (
-              <LinkPill key={i} link={l} onPress={open} />
-            ))}
-            {more ? <Text style={styles.more}>{more}</Text> : null}
-          </View>
-        ) : null}
-        {!revealed ? (
-          <Pressable accessibilityRole="button" onPress={() => setRevealed(true)} style={[styles.linkPill, styles.reveal]}>
-            <Lock size={15} color="#fff" />
-            <Text style={styles.linkText}>Profil 18+ · Afficher quand même</Text>
-          </Pressable>
-        ) : null}
       </View>
 
-      <View pointerEvents="none" style={styles.info}>
+      <View pointerEvents="none" style={styles.info} onLayout={(e) => setInfoHeight(Math.round(e.nativeEvent.layout.height))}>
         <View style={styles.pills}>
           {card.promoted ? <Pill label="Mis en avant" bg="rgba(124,111,255,0.9)" icon={<Megaphone size={12} color="#fff" />} /> : null}
           {card.live ? <Pill label="LIVE" bg="#eb0400" icon={<View style={styles.liveDot} />} /> : null}
@@ -386,7 +406,8 @@ export default FeedCard;
 const styles = StyleSheet.create({
   card: { width: '100%', overflow: 'hidden', backgroundColor: '#05050c' },
   masked: { backgroundColor: '#111122' },
-  centre: { position: 'absolute', left: 60, right: 60, bottom: 150, alignItems: 'center', justifyContent: 'center' },
+  centre: { position: 'absolute', left: 60, right: 60, alignItems: 'center', justifyContent: 'center' },
+  column: { alignSelf: 'stretch', alignItems: 'center' },
   picture: {
     width: PICTURE,
     height: PICTURE,
@@ -418,7 +439,7 @@ const styles = StyleSheet.create({
   linkText: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 13.5, color: '#fff' },
   more: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 12.5, color: 'rgba(230,230,250,0.7)', ...TEXT_SHADOW },
   reveal: { marginTop: 18, alignSelf: 'center' },
-  info: { position: 'absolute', left: 16, right: 90, bottom: 86 },
+  info: { position: 'absolute', left: 16, right: 90, bottom: INFO_BOTTOM },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   pillText: { fontFamily: fonts.bold, fontSize: 12, color: '#fff' },
