@@ -5,19 +5,10 @@
 import type { FakeService, Json } from './core';
 import { discoverPictures } from './routes/discover';
 import { profileState } from './routes/profile';
+import { avatarSvg } from './seed-profiles';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 27, 12, 0, 0);
-
-function avatar(hue: number, letter: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 220 220">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},78%,60%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 50) % 360},72%,42%)"/></linearGradient></defs>` +
-    `<rect width="220" height="220" fill="url(#g)"/>` +
-    `<text x="110" y="140" font-family="sans-serif" font-size="100" font-weight="700" fill="#fff" text-anchor="middle">${letter}</text></svg>`
-  );
-}
 
 function backdrop(hue: number, variant: number): string {
   const a = `hsl(${hue},70%,${22 + (variant % 3) * 6}%)`;
@@ -121,7 +112,7 @@ export function seedDiscover(svc: FakeService): void {
   SPECS.forEach((s, i) => {
     const slug = s.u.replace(/[^a-z0-9]/g, '-');
     const withPicture = i % 9 !== 4;
-    if (withPicture) pictures[`avatars/${slug}.svg`] = avatar(s.hue, (s.name || s.u).charAt(0).toUpperCase());
+    if (withPicture) pictures[`avatars/${slug}.svg`] = avatarSvg(s.hue, (s.name || s.u).charAt(0).toUpperCase());
     const { hasShopProducts, ...extra } = s.extra ?? {};
     const page: Json = {
       id: `d_${slug}`,

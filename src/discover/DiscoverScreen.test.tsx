@@ -2,25 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { receivedEvents } from '../../fake-service/routes/discover';
-import { __resetFontsForTests } from '../profile/fonts';
-import { __resetSessionForTests } from '../session/session';
-import { capturePans, drag, flush, layout, nav, renderDiscover, setupDiscover, type DiscoverEnv } from './testHarness';
+import { beginDiscover, drag, endDiscover, flush, layout, nav, openDiscover, type DiscoverEnv } from './testHarness';
 
 // Fonts never land here: the cards draw in the system font.
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) }));
 
 let env: DiscoverEnv;
-let stop: (() => void) | undefined;
 let appListeners: Set<(s: AppStateStatus) => void>;
 
 const kinds = () => receivedEvents(env.svc).map((e: any) => e.t);
 const mounted = () => screen.queryAllByTestId(/^feed-card-/).map((n) => String(n.props.testID));
-
-async function open() {
-  const r = renderDiscover();
-  stop = r.stop;
-  await flush();
-}
 
 function tab(name: 'Pour toi' | 'Explorer') {
   fireEvent.press(screen.getByRole('tab', { name }));
@@ -37,13 +28,7 @@ async function back() {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  __resetSessionForTests();
-  __resetFontsForTests();
-  await AsyncStorage.clear();
-  env = setupDiscover();
-  env.signIn('u_demo');
-  capturePans();
+  env = await beginDiscover();
   appListeners = new Set();
   jest.spyOn(AppState, 'addEventListener').mockImplementation(((_t: string, fn: (s: AppStateStatus) => void) => {
     appListeners.add(fn);
@@ -51,16 +36,11 @@ beforeEach(async () => {
   }) as any);
 });
 
-afterEach(() => {
-  stop?.();
-  stop = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endDiscover);
 
 it('shows only its header until the preference is read and its height known, then the feed loading', async () => {
   const held = env.gate.hold(/^\/api\/discover\/feed/);
-  await open();
+  await openDiscover({ measured: false });
   expect(screen.getByRole('tab', { name: 'Pour toi' })).toBeSelected();
   expect(screen.queryByTestId('feed-loading')).toBeNull();
   layout(800);
@@ -72,9 +52,7 @@ it('shows only its header until the preference is read and its height known, the
 });
 
 it('keeps the feed while exploring: a dwell on leaving it, nothing on coming back, the same card', async () => {
-  await open();
-  layout(800);
-  await flush();
+  await openDiscover();
   drag(-300);
   const before = mounted();
   await flush(2500);
@@ -96,9 +74,7 @@ it('keeps the feed while exploring: a dwell on leaving it, nothing on coming bac
 });
 
 it('starts the explore view afresh each time it is shown', async () => {
-  await open();
-  layout(800);
-  await flush();
+  await openDiscover();
   tab('Explorer');
   await flush();
   fireEvent.changeText(screen.getByLabelText('Rechercher un profil'), 'nova');
@@ -112,9 +88,7 @@ it('starts the explore view afresh each time it is shown', async () => {
 });
 
 it('reads the preference at each return: a change reloads the feed and the shown explore view with the flag', async () => {
-  await open();
-  layout(800);
-  await flush();
+  await openDiscover();
   tab('Explorer');
   await flush();
   fireEvent.changeText(screen.getByLabelText('Rechercher un profil'), 'nova');
@@ -135,9 +109,7 @@ it('reads the preference at each return: a change reloads the feed and the shown
 });
 
 it('sends the events when the tab loses focus and when the app leaves the foreground, and nothing after', async () => {
-  await open();
-  layout(800);
-  await flush();
+  await openDiscover();
   drag(-300);
   await away();
   expect(env.svc.count('/api/discover/events', 'POST')).toBe(1);

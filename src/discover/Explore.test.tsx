@@ -2,27 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, TextInput } from 'react-native';
 import { receivedEvents } from '../../fake-service/routes/discover';
-import { __resetFontsForTests } from '../profile/fonts';
-import { __resetSessionForTests } from '../session/session';
 import { flushEvents } from './events';
-import { capturePans, flush, layout, renderDiscover, setupDiscover, type DiscoverEnv } from './testHarness';
+import { beginDiscover, endDiscover, flush, openDiscover, type DiscoverEnv } from './testHarness';
 
 // Fonts never land here: the cards draw in the system font.
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) }));
 
 let env: DiscoverEnv;
-let stop: () => void;
 
 const searches = () => env.urls.filter((u) => u.startsWith('/api/discover/search'));
 const homes = () => env.urls.filter((u) => u.startsWith('/api/discover/explore'));
 const field = () => screen.getByLabelText('Rechercher un profil');
 
 async function openExplore() {
-  const r = renderDiscover();
-  stop = r.stop;
-  await flush();
-  layout(800);
-  await flush();
+  await openDiscover();
   fireEvent.press(screen.getByRole('tab', { name: 'Explorer' }));
   await flush();
 }
@@ -33,20 +26,10 @@ async function type(text: string) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  __resetSessionForTests();
-  __resetFontsForTests();
-  await AsyncStorage.clear();
-  env = setupDiscover();
-  env.signIn('u_demo');
-  capturePans();
+  env = await beginDiscover();
 });
 
-afterEach(() => {
-  stop?.();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endDiscover);
 
 describe('searching', () => {
   it('searches 300 ms after the last keystroke, and spaces alone search nothing', async () => {
@@ -181,11 +164,7 @@ describe('the home', () => {
 
 it('focuses the field 200 ms after the search button, in feed mode and again in explore mode', async () => {
   const focus = jest.spyOn(TextInput.prototype, 'focus');
-  const r = renderDiscover();
-  stop = r.stop;
-  await flush();
-  layout(800);
-  await flush();
+  await openDiscover();
   fireEvent.press(screen.getByLabelText('Rechercher'));
   await flush(199);
   expect(focus).not.toHaveBeenCalled();

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { receivedEvents } from '../../fake-service/routes/discover';
-import { __resetFontsForTests } from '../profile/fonts';
-import { __resetSessionForTests } from '../session/session';
 import { flushEvents } from './events';
-import { capturePans, drag, flush, layout, nav, renderDiscover, setupDiscover, type DiscoverEnv } from './testHarness';
+import { beginDiscover, drag, endDiscover, flush, nav, openDiscover, type DiscoverEnv } from './testHarness';
 
 const mockToast = jest.fn();
 jest.mock('../ui/UiProvider', () => ({ ...jest.requireActual('../ui/UiProvider'), useToast: () => mockToast }));
@@ -13,7 +11,6 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => {}), selectionAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Light: 'light' } }));
 
 let env: DiscoverEnv;
-let stop: () => void;
 
 const feedCalls = () => env.urls.filter((u) => u.startsWith('/api/discover/feed'));
 const mounted = () => screen.queryAllByTestId(/^feed-card-/).map((n) => String(n.props.testID).slice('feed-card-'.length));
@@ -29,30 +26,14 @@ function card(i: number) {
   return { id: i, username: `m${i}`, name: `Membre ${i}`, tags: [], links: [], likes: i };
 }
 
-async function openFeed() {
-  const r = renderDiscover();
-  stop = r.stop;
-  await flush();
-  layout(800);
-  await flush();
-}
+const openFeed = () => openDiscover();
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  __resetSessionForTests();
-  __resetFontsForTests();
-  await AsyncStorage.clear();
   mockToast.mockClear();
-  env = setupDiscover();
-  env.signIn('u_demo');
-  capturePans();
+  env = await beginDiscover();
 });
 
-afterEach(() => {
-  stop?.();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endDiscover);
 
 it('keeps at most 3 cards mounted in a feed of 500, the current one and its neighbours', async () => {
   env.svc.fault('/api/discover/feed', { status: 200, body: { items: Array.from({ length: 500 }, (_, i) => card(i)) }, times: 1 });

@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 import { Share } from 'react-native';
 import { receivedEvents } from '../../fake-service/routes/discover';
-import { __resetFontsForTests } from '../profile/fonts';
-import { __resetSessionForTests } from '../session/session';
-import { flushEvents, startDiscoverEvents } from './events';
+import { flushEvents } from './events';
 import FeedCard, { type FeedCardProps } from './FeedCard';
 import { readCard } from './records';
-import { flush, setupDiscover, type DiscoverEnv } from './testHarness';
+import { beginDiscover, endDiscover, flush, startQueue, type DiscoverEnv } from './testHarness';
 
 const mockToast = jest.fn();
 jest.mock('../ui/UiProvider', () => ({ ...jest.requireActual('../ui/UiProvider'), useToast: () => mockToast }));
@@ -17,7 +14,6 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Light: 'light' } }));
 
 let env: DiscoverEnv;
-let stop: () => void;
 
 const LEA = { id: 'u_lea', username: 'Lea', name: 'Léa Martin', likes: 10, bio: 'Illustratrice', links: [{ type: 'twitter', title: 'Mon fil' }, { type: 'website', title: '' }], linkCount: 5, tags: ['a', 'b', 'c', 'd', 'e'] };
 
@@ -47,25 +43,14 @@ async function sent() {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  __resetSessionForTests();
-  __resetFontsForTests();
-  await AsyncStorage.clear();
   mockToast.mockClear();
-  env = setupDiscover();
-  env.signIn('u_nouveau');
+  env = await beginDiscover('u_nouveau');
   // the service counts as the card does
   env.svc.state.profiles.get('lea').likes = 10;
-  stop = startDiscoverEvents();
+  startQueue();
 });
 
-afterEach(async () => {
-  // the like state asked for by the last card lands inside act
-  await flush();
-  stop();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endDiscover);
 
 describe('double tap', () => {
   it('waits for a like state not yet read, then likes once', async () => {

@@ -6,9 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { __resetFontsForTests } from '../profile/fonts';
-import { __resetSessionForTests } from '../session/session';
-import { capturePans, drag, flush, layout, renderDiscover, setupDiscover } from './testHarness';
+import { beginDiscover, drag, endDiscover, flush, openDiscover, type DiscoverEnv } from './testHarness';
 
 // Fonts never land here: the cards draw in the system font.
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) }));
@@ -56,32 +54,23 @@ function replies(card: Record<string, unknown>) {
   };
 }
 
+let env: DiscoverEnv;
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  __resetSessionForTests();
-  __resetFontsForTests();
+  env = await beginDiscover();
   await AsyncStorage.setItem('ov-discover-nsfw', '1');
-  capturePans();
   jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' } as any);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endDiscover);
 
 it.each(HOSTILE_CARDS)('%s', async (_what, fields) => {
-  const env = setupDiscover();
-  env.signIn('u_demo');
   const card = { id: 'h', username: 'hostile', ...fields };
   const body = replies(card);
   env.svc.fault('/api/discover/feed', { status: 200, body: body.feed });
   env.svc.fault('/api/discover/explore', { status: 200, body: body.explore });
   env.svc.fault('/api/discover/search', { status: 200, body: body.search });
-  const { stop } = renderDiscover();
-  await flush();
-  layout(800);
-  await flush();
+  await openDiscover();
   expect(screen.queryAllByTestId(/^feed-card-/).length).toBeGreaterThan(0);
   const reveal = screen.queryAllByText('Profil 18+ · Afficher quand même');
   if (reveal.length) fireEvent.press(reveal[0]);
@@ -96,5 +85,4 @@ it.each(HOSTILE_CARDS)('%s', async (_what, fields) => {
   fireEvent.changeText(screen.getByLabelText('Rechercher un profil'), 'a');
   await flush(300);
   expect(screen.getByTestId('explore')).toBeTruthy();
-  stop();
 });

@@ -6,11 +6,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PanResponder, Text, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
 import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import type { CurrentUser } from '../session/types';
+import { __resetFontsForTests } from '../profile/fonts';
+import { __resetSessionForTests } from '../session/session';
 import DiscoverScreen from './DiscoverScreen';
 import { startDiscoverEvents } from './events';
 
@@ -111,10 +114,30 @@ function Tabs() {
   );
 }
 
-/** The tab in a signed-in tree; the returned `stop` ends the event queue as sign-out would. */
-export function renderDiscover() {
-  const stop = startDiscoverEvents();
-  const utils = render(
+let stopQueue: (() => void) | null = null;
+
+/** A fresh service and session, fake timers, and the account signed in. Call in beforeEach. */
+export async function beginDiscover(accountId = 'u_demo'): Promise<DiscoverEnv> {
+  jest.useFakeTimers();
+  __resetSessionForTests();
+  __resetFontsForTests();
+  await AsyncStorage.clear();
+  const env = setupDiscover();
+  env.signIn(accountId);
+  capturePans();
+  return env;
+}
+
+/** Starts the event queue of the signed-in member, as the signed-in tree does. */
+export function startQueue(): void {
+  stopQueue?.();
+  stopQueue = startDiscoverEvents();
+}
+
+/** The tab in a signed-in tree, given its size unless `measured` is false. */
+export async function openDiscover({ measured = true }: { measured?: boolean } = {}): Promise<void> {
+  startQueue();
+  render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Tabs" component={Tabs} />
@@ -122,7 +145,19 @@ export function renderDiscover() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return { ...utils, stop };
+  await flush();
+  if (!measured) return;
+  layout(800);
+  await flush();
+}
+
+/** Lets what is still on its way land, stops the queue as sign-out does. Call in afterEach. */
+export async function endDiscover(): Promise<void> {
+  await flush();
+  stopQueue?.();
+  stopQueue = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 }
 
 /** Gives the tab its size, as the first layout pass does on the phone. */
