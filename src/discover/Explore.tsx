@@ -279,7 +279,6 @@ export default function Explore({ nsfw, topPad, focusSearch }: ExploreProps) {
       renderItem={renderRow}
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
       // the home is a dozen rows at most and stays whole; results are windowed
       initialNumToRender={homeMode ? rows.length : 6}
       windowSize={5}
