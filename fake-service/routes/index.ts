@@ -1,11 +1,23 @@
 import type { FakeService } from '../core';
 import { registerDiscoverRoutes } from './discover';
+import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerMessagesRoutes } from './messages';
+import { registerStatsRoutes } from './stats';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
 export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerDiscoverRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  registerSessionRoutes,
+  registerAuthRoutes,
+  registerFrameRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerStatsRoutes,
+  registerAccountRoutes,
+];
