@@ -17,10 +17,7 @@ export type DiscoverState = {
 };
 
 export function discoverState(svc: FakeService): DiscoverState {
-  const s = svc.state;
-  s.eventBatches ??= [];
-  s.hidden ??= new Map();
-  return s as unknown as DiscoverState;
+  return (svc.state.discover ??= { eventBatches: [], hidden: new Map() });
 }
 
 /** Every event received, batches flattened. */

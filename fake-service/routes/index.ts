@@ -11,7 +11,6 @@ import { registerStatsRoutes } from './stats';
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerDiscoverRoutes];
 export const ROUTE_MODULES: RouteModule[] = [
   registerSessionRoutes,
   registerAuthRoutes,
@@ -20,4 +19,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerMessagesRoutes,
   registerStatsRoutes,
   registerAccountRoutes,
+  registerDiscoverRoutes,
 ];

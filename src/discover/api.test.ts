@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import { __resetSessionForTests } from '../session/session';
-import { enc, explorePath, feedPath, getExplore, getFeed, getNsfwPref, NSFW_KEY, searchDiscover, searchPath, setNsfwPref } from './api';
+import { enc, explorePath, feedPath, getExplore, getFeed, getNsfwPref, NSFW_PREF_KEY, searchDiscover, searchPath, setNsfwPref } from './api';
 import { readCard } from './records';
 
 let svc: FakeService;
@@ -108,15 +108,15 @@ describe('adult-content preference', () => {
     ['true', false],
     ['1 ', false],
   ])('stored %j reads %s', async (stored, want) => {
-    if (stored !== null) await AsyncStorage.setItem(NSFW_KEY, stored);
+    if (stored !== null) await AsyncStorage.setItem(NSFW_PREF_KEY, stored);
     expect(await getNsfwPref()).toBe(want);
   });
 
   it('writes 1 and 0, and a failing store reads as off', async () => {
     await setNsfwPref(true);
-    expect(await AsyncStorage.getItem(NSFW_KEY)).toBe('1');
+    expect(await AsyncStorage.getItem(NSFW_PREF_KEY)).toBe('1');
     await setNsfwPref(false);
-    expect(await AsyncStorage.getItem(NSFW_KEY)).toBe('0');
+    expect(await AsyncStorage.getItem(NSFW_PREF_KEY)).toBe('0');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect(await getNsfwPref()).toBe(false);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));

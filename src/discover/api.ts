@@ -2,12 +2,12 @@
  * The discover calls and the device's adult-content preference. Nothing is cached: every read
  * goes to the service or to the key-value store.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError, request } from '../session/api';
 import { readExplore, readFeedPage, readSearch, rec } from './records';
 import type { ExploreData, FeedPage, SearchParams, SearchResults } from './types';
 
-export const NSFW_KEY = 'ov-discover-nsfw';
+export { getNsfwPref, setNsfwPref, NSFW_PREF_KEY } from './nsfwPref';
+
 export const FEED_LIMIT = 10;
 export const LOAD_ERROR = 'Impossible de charger Découvrir.';
 
@@ -89,20 +89,4 @@ export function getExplore(nsfw: boolean): Promise<ExploreData> {
 
 export function searchDiscover(params: SearchParams): Promise<SearchResults> {
   return read(searchPath(params), readSearch);
-}
-
-export async function getNsfwPref(): Promise<boolean> {
-  try {
-    return (await AsyncStorage.getItem(NSFW_KEY)) === '1';
-  } catch {
-    return false;
-  }
-}
-
-export async function setNsfwPref(on: boolean): Promise<void> {
-  try {
-    await AsyncStorage.setItem(NSFW_KEY, on ? '1' : '0');
-  } catch {
-    // the old value stays
-  }
 }
