@@ -53,3 +53,11 @@ jest.mock('expo-audio', () => {
   const player = () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), loop: false, volume: 1 });
   return { createAudioPlayer: jest.fn(player), useAudioPlayer: jest.fn(player) };
 });
+
+// The web view needs its native module: a plain view that keeps the props a test looks at.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'webview' });
+  return { WebView, default: WebView };
+});

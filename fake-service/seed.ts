@@ -5,6 +5,7 @@ import { seedAccountSettings } from './seed-account';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedStats } from './seed-stats';
+import { seedWidgetPages } from './seed-widgets';
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
 export const DEMO_PASSWORD = 'orvanta-demo';
@@ -51,4 +52,5 @@ export function seedDemo(svc: FakeService): void {
   seedMessages(svc);
   seedStats(svc);
   seedAccountSettings(svc);
+  seedWidgetPages(svc);
 }

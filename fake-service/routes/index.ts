@@ -5,12 +5,15 @@ import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerContentRoutes } from './content';
+import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
+// content goes before profile: its gallery pictures sit under the uploads path that profile answers
 export const ROUTE_MODULES: RouteModule[] = [
   registerSessionRoutes,
   registerAuthRoutes,
@@ -20,4 +23,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerStatsRoutes,
   registerAccountRoutes,
   registerDiscoverRoutes,
+  registerContentRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerShopRoutes,
 ];

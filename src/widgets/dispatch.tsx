@@ -1,5 +1,12 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import type { Widget } from '../profile/types';
+import { EmbedWidget } from './content/EmbedWidget';
+import { GalleryWidget } from './content/GalleryWidget';
+import { LegacyImages } from './content/LegacyImages';
+import { TextWidget } from './content/TextWidget';
+import { CreatorProductsWidget } from './shop/CreatorProductsWidget';
+import { CreatorWidget } from './shop/CreatorWidget';
+import { ServicesWidget } from './shop/ServicesWidget';
 
 export type WidgetComponent = ComponentType<{ w: Widget }>;
 
@@ -8,15 +15,16 @@ export type DispatchRow = { component: WidgetComponent | null; record: boolean }
 
 // Kinds whose component is not in the app yet draw nothing.
 const none = (record = true): DispatchRow => ({ component: null, record });
+const row = (component: WidgetComponent, record = true): DispatchRow => ({ component, record });
 
 export const WIDGET_DISPATCH: Readonly<Record<string, DispatchRow>> = Object.freeze({
-  deezer: none(),
-  spotify: none(),
-  youtube: none(),
-  applemusic: none(),
-  text: none(),
-  gallery: none(),
-  images: none(),
+  deezer: row(EmbedWidget),
+  spotify: row(EmbedWidget),
+  youtube: row(EmbedWidget),
+  applemusic: row(EmbedWidget),
+  text: row(TextWidget),
+  gallery: row(GalleryWidget),
+  images: row(LegacyImages),
   discord_presence: none(),
   discord_server: none(),
   twitch_live: none(false),
@@ -30,14 +38,14 @@ export const WIDGET_DISPATCH: Readonly<Record<string, DispatchRow>> = Object.fre
   steam_friends: none(),
   steam_playtime: none(),
   steam_achievements: none(),
-  services: none(),
-  creator_products: none(false),
-  creator_product: none(),
-  creator_gallery: none(),
-  creator_carousel: none(),
-  creator_list: none(),
-  creator_donation: none(),
-  creator_lifetime: none(),
+  services: row(ServicesWidget),
+  creator_products: row(CreatorProductsWidget, false),
+  creator_product: row(CreatorWidget),
+  creator_gallery: row(CreatorWidget),
+  creator_carousel: row(CreatorWidget),
+  creator_list: row(CreatorWidget),
+  creator_donation: row(CreatorWidget),
+  creator_lifetime: row(CreatorWidget),
   booking: none(false),
 });
 
