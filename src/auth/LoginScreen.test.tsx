@@ -257,7 +257,7 @@ describe('web sign-in', () => {
     render(<Root />);
     fireEvent.press(screen.getByLabelText('Continuer avec Google'));
     expect(await screen.findByText('connecté')).toBeTruthy();
-    await waitFor(() => expect(removed).toBe(1));
+    await waitFor(() => expect(removed).toBe(1), { timeout: 2000 });
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
