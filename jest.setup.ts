@@ -54,10 +54,10 @@ jest.mock('expo-audio', () => {
   return { createAudioPlayer: jest.fn(player), useAudioPlayer: jest.fn(player) };
 });
 
-// The web view needs its native module: a plain view that keeps the props a test looks at.
+// react-native-webview needs its native module to load: a plain view stands in and keeps the props.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'webview' });
-  return { WebView, default: WebView };
+  return { __esModule: true, WebView, default: WebView };
 });

@@ -88,7 +88,7 @@ export const SEED_PROFILES: Record<string, Json>[] = [
       { type: 'youtube', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', frame: 'sf_music', order: 1 },
       { type: 'github_profile', username: 'lea', frame: 'sf_code', order: 0 },
       { type: 'gallery', images: [], frame: 'sf_code', order: 1 },
-      { type: 'location', query: 'Lyon', frame: 'sf_deleted' },
+      { type: 'location', address: 'Lyon', frame: 'sf_deleted' },
     ],
   },
   {

@@ -2,6 +2,7 @@
 import type { FakeService, Json } from './core';
 import { seedDiscover } from './seed-discover';
 import { seedAccountSettings } from './seed-account';
+import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedStats } from './seed-stats';
@@ -53,4 +54,5 @@ export function seedDemo(svc: FakeService): void {
   seedStats(svc);
   seedAccountSettings(svc);
   seedWidgetPages(svc);
+  seedLiveWidgets(svc);
 }

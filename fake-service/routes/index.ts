@@ -9,6 +9,7 @@ import { registerContentRoutes } from './content';
 import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
+import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
@@ -27,4 +28,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerProfileRoutes,
   registerMessagesRoutes,
   registerShopRoutes,
+  registerLiveWidgetRoutes,
 ];

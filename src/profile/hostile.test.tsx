@@ -113,6 +113,7 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
       widgets: [{ type: 'creator_list' }, { type: 'creator_products' }, WITNESS],
     },
   ],
+  ['live widgets with settings of the wrong shape', { widgets: [{ type: 'booking' }, { type: 'twitch_live' }, { type: 'location', address: 'Paris', lat: 91, lon: 'x' }, { type: 'github_streak', username: 5 }, { type: 'steam_friends', steamid: [] }, { type: 'discord_server', mode: 'invite', inviteCode: 'a/b' }, { type: 'discord_presence', showOffline: 'no' }], discordPresence: { status: [], activities: {} }, twitchLive: { live: true, viewerCount: {} }, twitchLogin: 'x y' }],
   ['a username that is not a text', { username: 42 }],
   ['an empty username', { username: '' }],
 ];
