@@ -1,4 +1,5 @@
 import type { FakeService } from '../core';
+import { registerDiscoverRoutes } from './discover';
 import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
@@ -23,6 +24,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerMessagesRoutes,
   registerStatsRoutes,
   registerAccountRoutes,
+  registerDiscoverRoutes,
   registerShopRoutes,
   registerLiveWidgetRoutes,
 ];
