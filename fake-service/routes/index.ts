@@ -1,4 +1,5 @@
 import type { FakeService } from '../core';
+import { registerDiscoverRoutes } from './discover';
 import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
@@ -20,15 +21,14 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerSessionRoutes,
   registerAuthRoutes,
   registerFrameRoutes,
+  registerContentRoutes,
   registerProfileRoutes,
   registerMessagesRoutes,
   registerStatsRoutes,
   registerEditorRoutes,
   registerUploadRoutes,
   registerAccountRoutes,
-  registerContentRoutes,
-  registerProfileRoutes,
-  registerMessagesRoutes,
+  registerDiscoverRoutes,
   registerShopRoutes,
   registerLiveWidgetRoutes,
 ];

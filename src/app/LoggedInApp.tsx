@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
+import { useDiscoverEvents } from '../discover';
 import { createSaver, SaverProvider } from '../editor';
 import { MessagingProvider } from '../messages/MessagingProvider';
 import { useNotificationTaps } from '../push/useNotificationTaps';
@@ -19,6 +20,7 @@ export default function LoggedInApp({ me, notice, onLoggedOut }: LoggedInAppProp
   const { theme, c } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme, c), [theme, c]);
   useNotificationTaps(me);
+  useDiscoverEvents();
   // One autosave for the whole signed-in tree: sign-out sends its last edits, then stops it.
   const [saver] = useState(() => createSaver());
   useEffect(() => () => saver.stop(), [saver]);
