@@ -24,23 +24,22 @@ const windowSize = require('react-native/Libraries/Utilities/useWindowDimensions
 let svc: FakeService;
 let urlHandler: ((e: { url: string }) => void) | undefined;
 let removed = 0;
-/** A flow of an earlier test may still end during a later one: only this test's listeners count. */
-let generation = 0;
+let testRun = 0;
 
 beforeEach(() => {
-  generation += 1;
   __resetSessionForTests();
   svc = createFakeService();
   seedDemo(svc);
   global.fetch = createFakeFetch(svc) as any;
   urlHandler = undefined;
   removed = 0;
+  const run = ++testRun;
   addListener.mockReset().mockImplementation((_type: string, fn: (e: { url: string }) => void) => {
-    const mine = generation;
     urlHandler = fn;
     return {
+      // a flow of an earlier test may settle late on a busy machine: only this test's count
       remove: () => {
-        if (mine !== generation) return;
+        if (run !== testRun) return;
         removed++;
         urlHandler = undefined;
       },
