@@ -3,6 +3,7 @@ import type { FakeService, Json } from './core';
 import { seedDiscover } from './seed-discover';
 import { seedAccountSettings } from './seed-account';
 import { seedLiveWidgets } from './seed-live';
+import { seedLook } from './seed-look';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedStats } from './seed-stats';
@@ -55,4 +56,5 @@ export function seedDemo(svc: FakeService): void {
   seedAccountSettings(svc);
   seedWidgetPages(svc);
   seedLiveWidgets(svc);
+  seedLook(svc);
 }

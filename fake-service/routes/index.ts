@@ -11,6 +11,7 @@ import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
 import { registerEditorRoutes } from './editor';
 import { registerUploadRoutes } from './uploads';
+import { registerEditorLookRoutes } from './editor-look';
 import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
@@ -27,6 +28,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerStatsRoutes,
   registerEditorRoutes,
   registerUploadRoutes,
+  registerEditorLookRoutes,
   registerAccountRoutes,
   registerDiscoverRoutes,
   registerShopRoutes,
