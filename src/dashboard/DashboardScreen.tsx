@@ -54,7 +54,8 @@ function Hero({ me, onProfile, onCopy, onShare, onCreate }: { me: CurrentUser; o
           <Avatar uri={pictureOf(me)} name={(typeof me.name === 'string' && me.name) || username} size={58} />
         </Pressable>
         <View style={styles.grow}>
-          <Text numberOfLines={1} style={styles.heroDate}>{`${heroDate(now)} · ${greeting(now)} 👋`}</Text>
+          {/* on a narrow phone the line wraps: the hand stays with the greeting */}
+          <Text numberOfLines={2} style={styles.heroDate}>{`${heroDate(now)} · ${greeting(now)}\u00a0👋`}</Text>
           <View style={styles.heroNameRow}>
             <Text testID="hero-name" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.heroName}>
               {heroName(me)}

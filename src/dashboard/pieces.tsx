@@ -15,7 +15,7 @@ export function SectionTitle({ title, action, onAction }: { title: string; actio
   const { c } = useTheme();
   return (
     <View style={styles.sectionRow}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.sectionTitle, { color: c.text }]}>
+      <Text accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={[styles.sectionTitle, { color: c.text }]}>
         {title}
       </Text>
       {action ? (
@@ -120,10 +120,10 @@ export const DiscoverMini = memo(function DiscoverMini({ card, onPress }: { card
 });
 
 export const styles = StyleSheet.create({
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, marginBottom: -2, gap: 12 },
-  sectionTitle: { flexShrink: 1, fontFamily: fonts.display, fontSize: 17, letterSpacing: -0.3 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, marginBottom: -2, gap: 8 },
+  sectionTitle: { flexShrink: 1, fontFamily: fonts.display, fontSize: 14.5, letterSpacing: -0.4 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  actionText: { fontFamily: fonts.semibold, fontSize: 13 },
+  actionText: { fontFamily: fonts.semibold, fontSize: 12.5 },
   pressed: { opacity: 0.6 },
   card: { borderRadius: 18, borderWidth: 1, padding: 14 },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -206,7 +206,7 @@ describe('texts', () => {
   it('prefers the sign-in notice, then the suspension of a banned account', () => {
     expect(noticeText('Ton compte est créé !', { banned: true })).toBe('Ton compte est créé !');
     expect(noticeText(undefined, { banned: true })).toBe(`Ton compte est suspendu. Rends-toi sur ${MAIN_DOMAIN} pour plus d'infos.`);
-    expect(noticeText(null, { banned: 'yes' })).toBeNull();
+    expect(noticeText(null, { banned: 'yes' } as Record<string, unknown>)).toBeNull();
   });
 
   it('shows the first twelve viewers with their fallbacks, skipping entries that are not records', () => {

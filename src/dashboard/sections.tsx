@@ -148,7 +148,7 @@ export function Checklist({ pct, todo, onFix }: { pct: number; todo: ProfileChec
             style={({ pressed }) => [styles.checkRow, { borderTopColor: c.border }, pressed ? styles.pressed : null]}
           >
             <View style={[styles.emptyCircle, { borderColor: c.muted2 }]} />
-            <Text numberOfLines={1} style={[styles.checkLabel, { color: c.text }]}>
+            <Text style={[styles.checkLabel, { color: c.text }]}>
               {check.label}
             </Text>
             <ChevronRight size={17} color={c.muted} />
@@ -251,7 +251,7 @@ export function NextGoal({ views }: { views: unknown }) {
             <Text numberOfLines={1} style={[styles.strong, { color: c.text }]}>
               {goal.label}
             </Text>
-            <Text numberOfLines={1} style={[styles.sub, { color: c.muted }]}>
+            <Text style={[styles.sub, { color: c.muted }]}>
               {goal.remaining}
             </Text>
           </View>
