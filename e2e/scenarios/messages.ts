@@ -15,6 +15,11 @@ async function openInbox(t: ScenarioContext): Promise<void> {
   await t.waitForTestId('inbox-row-u_lea');
 }
 
+/** Waits for a text shown as a whole: the inbox behind a conversation repeats its last message inside a longer line. */
+async function see(t: ScenarioContext, text: string, timeoutMs = 15_000): Promise<void> {
+  await t.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
 /** What the service holds of the conversation between the demo account and another member. */
 function sentTo(t: ScenarioContext, other: string) {
   return (t.svc.state.messages.messages as any[]).filter((m) => m.from === 'u_demo' && m.to === other);
@@ -43,7 +48,7 @@ const scenarios: Scenario[] = [
     run: async (t) => {
       await signIn(t);
       await openInbox(t);
-      await t.waitForText('Toi : Salut Sam, tu vends encore ton objectif ?');
+      await see(t, 'Toi : Salut Sam, tu vends encore ton objectif ?');
       await t.shot('inbox-dark');
 
       await t.testId('inbox-row-u_lea').click();
@@ -55,7 +60,7 @@ const scenarios: Scenario[] = [
       // A text
       await t.testId('composer-input').fill('On se voit au vernissage ?');
       await t.page.getByLabel('Envoyer').click();
-      await t.waitForText('On se voit au vernissage ?');
+      await see(t, 'On se voit au vernissage ?');
       await t.waitForText('Distribué');
       assert.equal(sentTo(t, 'u_lea').at(-1).text, 'On se voit au vernissage ?');
 
@@ -87,7 +92,7 @@ const scenarios: Scenario[] = [
       await t.control('dm-typing', { from: 'u_lea', to: 'u_demo', ms: 5_000 });
       await t.waitForTestId('typing-bubble', 5_000);
       await t.control('dm-write', { from: 'u_lea', text: 'Oui, samedi à 18 h !' });
-      await t.waitForText('Oui, samedi à 18 h !', 6_000);
+      await see(t, 'Oui, samedi à 18 h !', 6_000);
       await t.page.waitForTimeout(400);
       await t.shot('conversation-after-reply');
 
@@ -141,13 +146,14 @@ const scenarios: Scenario[] = [
       await t.testId('confirm-ok').click();
       await t.waitForText("Tu as bloqué cette personne. Elle ne peut plus t'écrire.");
       await t.waitForText('Inès Roux est bloqué(e).');
+      await t.page.waitForTimeout(300);
       await t.shot('conversation-blocked');
       assert.ok(t.svc.state.messages.blocks.has('u_demo>u_ines'));
 
       // The search is gone from the stack: back leads to the inbox, where her row is marked.
       await t.page.getByLabel('Retour').first().click();
       await t.waitForTestId('inbox-row-u_ines');
-      await t.waitForText('Toi : Bonjour Inès, tu fais encore des tasses sur commande ?');
+      await see(t, 'Toi : Bonjour Inès, tu fais encore des tasses sur commande ?');
       await t.page.getByLabel("Plus d'options").click();
       await t.page.getByText('Personnes bloquées').click();
       await t.waitForTestId('blocked-row-u_ines');

@@ -18,14 +18,8 @@ export type MemberRowProps = {
 export function MemberRow({ user, testID, badge, onPress, right }: MemberRowProps) {
   const { c } = useTheme();
   const name = user.name || user.username;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
-      disabled={!onPress}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, { borderBottomColor: c.border, backgroundColor: pressed && onPress ? c.surface2 : 'transparent' }]}
-    >
+  const content = (
+    <>
       <Avatar uri={user.avatar} name={name} size={44} />
       <View style={styles.texts}>
         <NameLine name={name || 'Utilisateur'} verified={badge && user.verified} />
@@ -36,6 +30,23 @@ export function MemberRow({ user, testID, badge, onPress, right }: MemberRowProp
         ) : null}
       </View>
       {right}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, { borderBottomColor: c.border }]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { borderBottomColor: c.border, backgroundColor: pressed ? c.surface2 : 'transparent' }]}
+    >
+      {content}
     </Pressable>
   );
 }

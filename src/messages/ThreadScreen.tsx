@@ -8,7 +8,7 @@ import Paperclip from 'lucide-react-native/icons/paperclip';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import UserRound from 'lucide-react-native/icons/user-round';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import ActionSheet, { type SheetAction } from '../ui/ActionSheet';
 import { Avatar } from '../ui/Avatar';
@@ -153,7 +153,7 @@ export default function ThreadScreen({ route }: { route: { params: RootStackPara
           </View>
         </Pressable>
       </ScreenHeader>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {body}
         <ThreadBottom s={s} store={store} onAttach={() => setAttachSheet(true)} />
       </KeyboardAvoidingView>
