@@ -1,11 +1,30 @@
 import type { FakeService } from '../core';
+import { registerDiscoverRoutes } from './discover';
+import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerContentRoutes } from './content';
+import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
+import { registerStatsRoutes } from './stats';
+import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerMessagesRoutes];
+// content goes before profile: its gallery pictures sit under the uploads path that profile answers
+export const ROUTE_MODULES: RouteModule[] = [
+  registerSessionRoutes,
+  registerAuthRoutes,
+  registerFrameRoutes,
+  registerContentRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerStatsRoutes,
+  registerAccountRoutes,
+  registerDiscoverRoutes,
+  registerShopRoutes,
+  registerLiveWidgetRoutes,
+];

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { useDiscoverEvents } from '../discover';
 import { MessagingProvider } from '../messages/MessagingProvider';
 import { useNotificationTaps } from '../push/useNotificationTaps';
 import { MeProvider } from '../session/me';
@@ -18,6 +19,7 @@ export default function LoggedInApp({ me, notice, onLoggedOut }: LoggedInAppProp
   const { theme, c } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme, c), [theme, c]);
   useNotificationTaps(me);
+  useDiscoverEvents();
   return (
     <MeProvider initialMe={me} onLoggedOut={onLoggedOut}>
       <MessagingProvider myId={me.id}>
