@@ -1,6 +1,6 @@
 /**
  * Conversations of the demo account: Léa and Marc write to it (with a picture, a file, a link
- * with its preview and a reaction), Nuit keeps a paid conversation, Sam is blocked. Inès and
+ * with its preview and a reaction), Nuit keeps a paid conversation, Sam is blocked. Romane and
  * Théo have pages but no conversation yet, for the search of a new one.
  */
 import type { FakeService } from './core';
@@ -14,7 +14,7 @@ export const LEA_ID = 'u_lea';
 export const MARC_ID = 'u_marc';
 export const NUIT_ID = 'u_nuit';
 export const SAM_ID = 'u_sam';
-export const INES_ID = 'u_ines';
+export const ROMANE_ID = 'u_romane';
 export const THEO_ID = 'u_theo';
 export const EXPO_URL = 'https://lea-martin.example/expo';
 
@@ -30,7 +30,7 @@ const THEO_AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height=
 
 /** Members the demo account has not written to yet. */
 const NEW_CONTACTS = [
-  { id: INES_ID, username: 'ines', name: 'Inès Roux', bio: 'Céramiste à Annecy.', links: [], widgets: [] },
+  { id: ROMANE_ID, username: 'romane', name: 'Romane Petit', bio: 'Céramiste à Annecy.', links: [], widgets: [] },
   { id: THEO_ID, username: 'theo', name: 'Théo Garnier', verified: true, bio: 'Guitariste, cours en ligne.', avatar: imagePath('seed-theo'), links: [], widgets: [] },
 ];
 
@@ -40,7 +40,7 @@ export function seedMessages(svc: FakeService, now: number = Date.now()): void {
   const pages: Map<string, Record<string, unknown>> = (svc.state.profiles ??= new Map());
   for (const p of NEW_CONTACTS) if (!pages.has(p.username)) pages.set(p.username, structuredClone(p));
   storeUpload(svc, { id: 'seed-theo', owner: THEO_ID, name: 'theo.svg', type: 'image/svg+xml', bytes: Buffer.from(THEO_AVATAR), image: true });
-  st.presence.set(INES_ID, { online: true });
+  st.presence.set(ROMANE_ID, { online: true });
   st.presence.set(LEA_ID, { online: true, subscriber: true, subscriberTier: 'Cercle créatif' });
   st.presence.set(MARC_ID, { online: false, lastSeen: now - 2 * HOUR });
   st.presence.set(NUIT_ID, { online: false, lastSeen: now - 3 * DAY });

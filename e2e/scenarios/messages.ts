@@ -122,49 +122,49 @@ const scenarios: Scenario[] = [
       await t.waitForText("Cherche quelqu'un par son pseudo pour lui écrire.");
       await t.testId('new-message-search').fill('zzz');
       await t.waitForText('Aucun compte trouvé.');
-      await t.testId('new-message-search').fill('in');
-      await t.waitForTestId('search-row-u_ines');
-      await t.waitForText('@ines');
+      await t.testId('new-message-search').fill('ro');
+      await t.waitForTestId('search-row-u_romane');
+      await t.waitForText('@romane');
       await t.page.waitForTimeout(300);
       await t.shot('new-message-results');
       // One search per pause in typing.
       assert.equal(t.svc.count('/api/users/search'), 2);
 
-      await t.testId('search-row-u_ines').click();
+      await t.testId('search-row-u_romane').click();
       await t.waitForTestId('thread-empty');
       await t.waitForText('Aucun message pour le moment.');
       await t.shot('new-conversation-empty');
-      await t.testId('composer-input').fill('Bonjour Inès, tu fais encore des tasses sur commande ?');
+      await t.testId('composer-input').fill('Bonjour Romane, tu fais encore des tasses sur commande ?');
       await t.page.getByLabel('Envoyer').click();
       await t.waitForText('Distribué');
-      assert.equal(sentTo(t, 'u_ines').length, 1);
+      assert.equal(sentTo(t, 'u_romane').length, 1);
 
       // Block her from the conversation's sheet.
       await t.page.getByLabel('Options de la conversation').click();
       await t.page.getByText('Bloquer', { exact: true }).click();
-      await t.waitForText('Bloquer Inès Roux ?');
+      await t.waitForText('Bloquer Romane Petit ?');
       await t.testId('confirm-ok').click();
       await t.waitForText("Tu as bloqué cette personne. Elle ne peut plus t'écrire.");
-      await t.waitForText('Inès Roux est bloqué(e).');
+      await t.waitForText('Romane Petit est bloqué(e).');
       await t.page.waitForTimeout(300);
       await t.shot('conversation-blocked');
-      assert.ok(t.svc.state.messages.blocks.has('u_demo>u_ines'));
+      assert.ok(t.svc.state.messages.blocks.has('u_demo>u_romane'));
 
       // The search is gone from the stack: back leads to the inbox, where her row is marked.
       await t.page.getByLabel('Retour').first().click();
-      await t.waitForTestId('inbox-row-u_ines');
-      await see(t, 'Toi : Bonjour Inès, tu fais encore des tasses sur commande ?');
+      await t.waitForTestId('inbox-row-u_romane');
+      await see(t, 'Toi : Bonjour Romane, tu fais encore des tasses sur commande ?');
       await t.page.getByLabel("Plus d'options").click();
       await t.page.getByText('Personnes bloquées').click();
-      await t.waitForTestId('blocked-row-u_ines');
+      await t.waitForTestId('blocked-row-u_romane');
       await t.waitForTestId('blocked-row-u_sam');
       await t.page.waitForTimeout(300);
       await t.shot('blocked-people');
-      await t.page.getByLabel('Débloquer Inès Roux').click();
-      await t.waitForText('Inès Roux est débloqué(e).');
-      await t.testId('blocked-row-u_ines').waitFor({ state: 'detached' });
-      assert.equal(t.svc.count('/api/messages/unblock/u_ines'), 1);
-      assert.ok(!t.svc.state.messages.blocks.has('u_demo>u_ines'));
+      await t.page.getByLabel('Débloquer Romane Petit').click();
+      await t.waitForText('Romane Petit est débloqué(e).');
+      await t.testId('blocked-row-u_romane').waitFor({ state: 'detached' });
+      assert.equal(t.svc.count('/api/messages/unblock/u_romane'), 1);
+      assert.ok(!t.svc.state.messages.blocks.has('u_demo>u_romane'));
       assert.deepEqual(t.pageErrors, []);
     },
   },

@@ -54,13 +54,13 @@ it('shows a failed search as no account found', async () => {
 });
 
 it('replaces itself with the conversation, so that going back leads to the inbox', async () => {
-  fireEvent.changeText(field(), 'ines');
+  fireEvent.changeText(field(), 'romane');
   await tick(250);
-  fireEvent.press(screen.getByTestId('search-row-u_ines'));
+  fireEvent.press(screen.getByTestId('search-row-u_romane'));
   await tick(0);
   expect(navigationRef.getCurrentRoute()).toMatchObject({
     name: 'Thread',
-    params: { otherId: 'u_ines', myId: ME, preview: { name: 'Inès Roux', username: 'ines', verified: false } },
+    params: { otherId: 'u_romane', myId: ME, preview: { name: 'Romane Petit', username: 'romane', verified: false } },
   });
   expect(screen.queryByTestId('screen-new-message')).toBeNull();
   act(() => navigationRef.goBack());

@@ -79,14 +79,14 @@ describe('the header', () => {
 
   it.each([
     ['a member seen two hours ago', 'u_marc', 'En ligne il y a 2 h'],
-    ['a member never seen, by her username', 'u_ines', null],
+    ['a member never seen, by her username', 'u_romane', null],
   ])('shows the presence of %s', async (_what, otherId, line) => {
     const st = env.svc.state.messages;
-    st.presence.set('u_ines', { online: false });
+    st.presence.set('u_romane', { online: false });
     await openThread({ otherId });
     const header = within(screen.getByTestId('thread-peer'));
     if (line) expect(header.getByText(line)).toBeTruthy();
-    else expect(header.getByText('@ines')).toBeTruthy();
+    else expect(header.getByText('@romane')).toBeTruthy();
   });
 
   it('opens the member page, pushed over the conversation', async () => {
@@ -108,8 +108,8 @@ describe('the body', () => {
   });
 
   it('greets a conversation without messages with the member', async () => {
-    await openThread({ otherId: 'u_ines' });
-    expect(within(screen.getByTestId('thread-empty')).getByText('Inès Roux')).toBeTruthy();
+    await openThread({ otherId: 'u_romane' });
+    expect(within(screen.getByTestId('thread-empty')).getByText('Romane Petit')).toBeTruthy();
     expect(screen.getByText('Aucun message pour le moment.')).toBeTruthy();
   });
 
