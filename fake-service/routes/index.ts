@@ -9,6 +9,8 @@ import { registerContentRoutes } from './content';
 import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
+import { registerEditorRoutes } from './editor';
+import { registerUploadRoutes } from './uploads';
 import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
@@ -23,6 +25,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerProfileRoutes,
   registerMessagesRoutes,
   registerStatsRoutes,
+  registerEditorRoutes,
+  registerUploadRoutes,
   registerAccountRoutes,
   registerDiscoverRoutes,
   registerShopRoutes,
