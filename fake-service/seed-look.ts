@@ -1,4 +1,4 @@
-/** The demo member's own font, so that the editor's appearance tab shows one to use or delete. */
+/** An own font for the demo member, for the tests and scenarios of the editor's appearance tab. */
 import type { FakeService } from './core';
 import { profileState } from './routes/profile';
 

@@ -3,7 +3,6 @@ import type { FakeService, Json } from './core';
 import { seedDiscover } from './seed-discover';
 import { seedAccountSettings } from './seed-account';
 import { seedLiveWidgets } from './seed-live';
-import { seedLook } from './seed-look';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedStats } from './seed-stats';
@@ -56,5 +55,4 @@ export function seedDemo(svc: FakeService): void {
   seedAccountSettings(svc);
   seedWidgetPages(svc);
   seedLiveWidgets(svc);
-  seedLook(svc);
 }

@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { GALLERY_PATH, lookState } from '../../fake-service/routes/editor-look';
 import { DEMO_EMAIL } from '../../fake-service/seed';
-import { DEMO_FONT } from '../../fake-service/seed-look';
+import { DEMO_FONT, seedLook } from '../../fake-service/seed-look';
 import type { Scenario, ScenarioContext } from '../harness';
 
 const ACCOUNT = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
 
 async function openLookTab(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
+  seedLook(t.svc);
   const { token } = await t.control('device-key', { email: DEMO_EMAIL });
   await t.seedStorage({ ov_device_key: token, ...storage });
   await t.open();
@@ -157,8 +158,16 @@ const scenarios: Scenario[] = [
       await scrollTo(t, 'Arrière-plan'.toUpperCase());
       await t.shot('background default');
 
+      await choose(page, () => page.getByRole('button', { name: 'Importer', exact: true }).click(), {
+        name: 'mon-fond.svg',
+        mimeType: 'image/svg+xml',
+        buffer: SVG('#0e7490'),
+      });
+      await t.waitForText('Arrière-plan mis à jour.');
+      await t.testId('look-bg-image').waitFor({ state: 'attached' });
+      assert.match((await lastSave(t)).bgImage, /^\/uploads\/backgrounds\/.+\/mon-fond\.svg$/);
       await page.getByLabel('Couleur #4c1d95').click();
-      await t.testId('look-bg-strip').getByText('Dégradé par défaut').waitFor({ state: 'detached' });
+      await t.testId('look-bg-image').waitFor({ state: 'detached' });
       await choose(page, () => page.getByRole('button', { name: 'Importer', exact: true }).click(), {
         name: 'fond.mp4',
         mimeType: 'video/mp4',

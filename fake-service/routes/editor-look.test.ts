@@ -1,7 +1,7 @@
 import { createFakeService } from '../index';
 import type { FakeService } from '../core';
 import { seedDemo } from '../seed';
-import { DEMO_FONT } from '../seed-look';
+import { DEMO_FONT, seedLook } from '../seed-look';
 import { lookState } from './editor-look';
 
 let svc: FakeService;
@@ -10,6 +10,7 @@ let cookie: string;
 beforeEach(() => {
   svc = createFakeService();
   seedDemo(svc);
+  seedLook(svc);
   cookie = svc.openSession('u_demo').split(';')[0];
 });
 

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { createFakeFetch, createFakeService, createFakeXhr, type FakeService } from '../../../fake-service';
 import { lookState } from '../../../fake-service/routes/editor-look';
 import { seedDemo } from '../../../fake-service/seed';
-import { DEMO_FONT } from '../../../fake-service/seed-look';
+import { DEMO_FONT, seedLook } from '../../../fake-service/seed-look';
 import type { PublicProfile } from '../../profile/types';
 import { MeProvider } from '../../session/me';
 import { __resetSessionForTests } from '../../session/session';
@@ -31,6 +31,7 @@ beforeEach(() => {
   __resetSessionForTests();
   svc = createFakeService();
   seedDemo(svc);
+  seedLook(svc);
   const f = createFakeFetch(svc);
   const [pair] = svc.openSession('u_demo').split(';');
   f.jar.set(pair.split('=')[0], pair.split('=')[1]);
