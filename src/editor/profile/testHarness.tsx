@@ -62,9 +62,11 @@ export async function openProfileTab(me: Partial<CurrentUser> = {}): Promise<voi
   await settle();
 }
 
-/** Lets the fake service answer what is on its way. */
+/** Lets the fake service answer what is on its way, on the test's fake clock when it has one. */
 export async function settle(ms = 5): Promise<void> {
+  const fake = typeof (setTimeout as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    if (fake) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((r) => setTimeout(r, ms));
   });
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { FakeService } from '../../../fake-service';
 import { DISCORD_NEEDED, linkDiscord, linkTwitch } from '../../../fake-service/routes/editor-profile';
@@ -21,10 +22,17 @@ const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 let svc: FakeService;
 
 beforeEach(() => {
+  // the autosave's 800 ms wait and the fake service's delays run on this clock
+  jest.useFakeTimers();
   mockToasts.length = 0;
   svc = setupEditorService();
   perm.mockReset().mockResolvedValue({ granted: true, status: 'granted' });
   library.mockReset().mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///moi.png', mimeType: 'image/png', fileName: 'moi.png', fileSize: 1000 }] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const page = () => svc.state.profiles.get('demo');
@@ -208,6 +216,23 @@ describe('switches with calls of their own', () => {
     await openProfileTab();
     expect(screen.getByText('CamilleLive')).toBeTruthy();
     expect(screen.queryByText('Lier mon compte Twitch')).toBeNull();
+  });
+
+  it('reads the Twitch status again once the member is back from linking the account on the web site', async () => {
+    const listeners: ((s: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn: any) => {
+      listeners.push(fn);
+      return { remove: () => listeners.splice(listeners.indexOf(fn), 1) } as any;
+    });
+    await openProfileTab();
+    fireEvent.press(screen.getByText('Lier mon compte Twitch'));
+    await waitFor(() => expect(svc.count('/api/mobile/web-link', 'POST')).toBe(1));
+    expect(JSON.parse(svc.calls.find((c) => c.path === '/api/mobile/web-link')!.body)).toEqual({ next: '/auth/twitch/link' });
+    linkTwitch(svc, 'u_demo', { login: 'camille_live', displayName: 'CamilleLive' });
+    await act(async () => [...listeners].forEach((l) => l('background')));
+    await act(async () => [...listeners].forEach((l) => l('active')));
+    await waitFor(() => expect(screen.getByText('CamilleLive')).toBeTruthy());
+    expect([svc.count('/api/twitch/status'), svc.count('/api/discord/status')]).toEqual([2, 1]);
   });
 });
 

@@ -94,11 +94,37 @@ function Pad({ children }: { children: ReactNode }) {
   return <View style={s.pad}>{children}</View>;
 }
 
+/**
+ * A page of the web site, opened signed in; `onBack` runs once the member is back from it, so
+ * that an account just linked there shows as linked here.
+ */
+function BtnLink({ path, label, onBack }: { path: string; label: string; onBack?: () => void }) {
+  const { openOnWeb } = useMe();
+  const open = async () => {
+    try {
+      await openOnWeb(path);
+    } catch {
+      // the page could not be opened: nothing changed
+      return;
+    }
+    onBack?.();
+  };
+  return (
+    <Pad>
+      <Btn kind="ghost" label={label} onPress={() => void open()} />
+    </Pad>
+  );
+}
+
+function BtnLinkDiscord({ onBack }: { onBack?: () => void }) {
+  return <BtnLink path="/auth/discord/link" label="Lier Discord / rejoindre le serveur" onBack={onBack} />;
+}
+
 /** The "Profil" tab of the editor. */
 export default function ProfileTab() {
   const { c } = useTheme();
   const { data, update, mediaVersion, bumpMedia } = useEditor();
-  const { me, patchMe, openOnWeb } = useMe();
+  const { me, patchMe } = useMe();
   const toast = useToast();
 
   const [busy, setBusy] = useState<Upload | null>(null);
@@ -148,6 +174,7 @@ export default function ProfileTab() {
   // ---- photo and banner ----
 
   const changeImage = async (kind: Upload) => {
+    // one road for both pictures: the kind gives the limit, the path and what the reply writes
     const spec = UPLOAD_KINDS[kind];
     let started = false;
     try {
@@ -177,6 +204,9 @@ export default function ProfileTab() {
       if (started) setBusy(null);
     }
   };
+
+  const changeAvatar = () => changeImage('avatar');
+  const changeBanner = () => changeImage('banner');
 
   // ---- contact lines ----
 
@@ -281,17 +311,6 @@ export default function ProfileTab() {
 
   // ---- drawing ----
 
-  const linkOnWeb = async (path: string, reread: () => void) => {
-    try {
-      await openOnWeb(path);
-    } catch {
-      // the page could not be opened: nothing changed
-      return;
-    }
-    // back from linking an account: show what the service now says
-    reread();
-  };
-
   const tags = readTags(data.tags);
   const shown = shownBadges(badges, data);
   const badgeItems = listedBadges(me, badges, data).map((badge) => ({ badge, shown: badgeShown(badge.key, shown, data) }));
@@ -306,7 +325,7 @@ export default function ProfileTab() {
 
   return (
     <View testID="profile-tab">
-      <PhotoPicker data={data} mediaVersion={mediaVersion} busy={busy === 'avatar'} onPress={() => void changeImage('avatar')} />
+      <PhotoPicker data={data} mediaVersion={mediaVersion} busy={busy === 'avatar'} onPress={() => void changeAvatar()} />
 
       <Section title="Forme de la photo">
         <Pad>
@@ -323,7 +342,7 @@ export default function ProfileTab() {
 
       {showsBanner(data) ? (
         <Section title="Bannière" hint="Affichée en haut du profil avec le template Banner.">
-          <BannerPicker data={data} busy={busy === 'banner'} onPress={() => void changeImage('banner')} />
+          <BannerPicker data={data} busy={busy === 'banner'} onPress={() => void changeBanner()} />
         </Section>
       ) : null}
 
@@ -413,9 +432,7 @@ export default function ProfileTab() {
         <Row label="Compte Discord lié" right={LINKED(!!discord?.linked)} />
         <Row label="Serveur Discord rejoint" right={LINKED(!!discord?.joinedGuild)} last={!discord} />
         {discord && !discord.canEnable ? (
-          <Pad>
-            <Btn kind="ghost" label="Lier Discord / rejoindre le serveur" onPress={() => void linkOnWeb('/auth/discord/link', readDiscord)} />
-          </Pad>
+          <BtnLinkDiscord onBack={readDiscord} />
         ) : null}
         {discord?.canEnable ? (
           <>
@@ -435,9 +452,7 @@ export default function ProfileTab() {
       <Section title="Live Twitch">
         <Row label="Compte Twitch lié" sub={twitchName || undefined} right={LINKED(!!twitch?.linked)} last={!twitch} />
         {twitch && !twitch.linked ? (
-          <Pad>
-            <Btn kind="ghost" label="Lier mon compte Twitch" onPress={() => void linkOnWeb('/auth/twitch/link', readTwitch)} />
-          </Pad>
+          <BtnLink path="/auth/twitch/link" label="Lier mon compte Twitch" onBack={readTwitch} />
         ) : null}
         {twitch?.linked ? (
           <Toggle
