@@ -10,6 +10,7 @@ import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
 import { registerEditorRoutes } from './editor';
+import { registerEditorProfileRoutes } from './editor-profile';
 import { registerUploadRoutes } from './uploads';
 import { registerLiveWidgetRoutes } from './widgets-live';
 
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerMessagesRoutes,
   registerStatsRoutes,
   registerEditorRoutes,
+  registerEditorProfileRoutes,
   registerUploadRoutes,
   registerAccountRoutes,
   registerDiscoverRoutes,
