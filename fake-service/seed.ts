@@ -2,6 +2,7 @@
 import type { FakeService, Json } from './core';
 import { seedDiscover } from './seed-discover';
 import { seedAccountSettings } from './seed-account';
+import { seedEditorProfile } from './seed-editor-profile';
 import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
@@ -55,4 +56,5 @@ export function seedDemo(svc: FakeService): void {
   seedAccountSettings(svc);
   seedWidgetPages(svc);
   seedLiveWidgets(svc);
+  seedEditorProfile(svc);
 }

@@ -10,6 +10,7 @@ import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
 import { registerEditorRoutes } from './editor';
+import { registerEditorProfileRoutes } from './editor-profile';
 import { registerUploadRoutes } from './uploads';
 import { registerEditorLookRoutes } from './editor-look';
 import { registerLiveWidgetRoutes } from './widgets-live';
@@ -27,6 +28,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerMessagesRoutes,
   registerStatsRoutes,
   registerEditorRoutes,
+  registerEditorProfileRoutes,
   registerUploadRoutes,
   registerEditorLookRoutes,
   registerAccountRoutes,

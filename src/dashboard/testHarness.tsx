@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import ErrorBoundary from '../app/ErrorBoundary';
+import { systemClock, type Clock } from '../messages/clock';
 import { MessagingProvider } from '../messages/MessagingProvider';
 import { MeProvider } from '../session/me';
 import type { CurrentUser } from '../session/types';
@@ -46,6 +47,14 @@ export function setupDashboard(): DashEnv {
   return { svc, urls, signIn };
 }
 
+// The holder's polls would land in the middle of a slow test run and blur the counts of the
+// dashboard's own reads: here they never come due (its first refresh still runs at once).
+const noPolls: Clock = {
+  ...systemClock,
+  setTimeout: (fn, ms) => (ms >= 1000 ? 0 : systemClock.setTimeout(fn, ms)),
+  setInterval: (fn, ms) => (ms >= 1000 ? 0 : systemClock.setInterval(fn, ms)),
+};
+
 const Stack = createNativeStackNavigator<any>();
 const Tab = createBottomTabNavigator<any>();
 
@@ -60,7 +69,7 @@ export function renderDashboard(me: CurrentUser, notice?: string) {
       <ThemeProvider>
         <UiProvider>
           <MeProvider initialMe={me} onLoggedOut={() => {}}>
-            <MessagingProvider myId={me.id}>
+            <MessagingProvider myId={me.id} clock={noPolls}>
               <NavigationContainer ref={dashNav}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                   <Stack.Screen name="Tabs">
