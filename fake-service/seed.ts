@@ -1,6 +1,7 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
 import { seedDiscover } from './seed-discover';
+import { seedEditorLinks } from './seed-editor-links';
 import { seedAccountSettings } from './seed-account';
 import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
@@ -55,4 +56,5 @@ export function seedDemo(svc: FakeService): void {
   seedAccountSettings(svc);
   seedWidgetPages(svc);
   seedLiveWidgets(svc);
+  seedEditorLinks(svc);
 }

@@ -12,6 +12,7 @@ import { registerStatsRoutes } from './stats';
 import { registerEditorRoutes } from './editor';
 import { registerUploadRoutes } from './uploads';
 import { registerLiveWidgetRoutes } from './widgets-live';
+import { registerEditorLinkRoutes } from './editor-links';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
@@ -31,4 +32,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerDiscoverRoutes,
   registerShopRoutes,
   registerLiveWidgetRoutes,
+  registerEditorLinkRoutes,
 ];
