@@ -250,8 +250,9 @@ export default function LinksTab() {
 }
 
 const s = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: 10, marginBottom: 18 },
-  action: { flex: 1, paddingHorizontal: 10 },
+  // side by side while both labels fit, one above the other on the narrowest phones
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 18 },
+  action: { flexGrow: 1, flexBasis: 170, paddingHorizontal: 10 },
   empty: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', paddingVertical: 26, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingLeft: 12, paddingRight: 10 },
   tile: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
