@@ -1,6 +1,7 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
 import { seedDiscover } from './seed-discover';
+import { seedEditorLinks } from './seed-editor-links';
 import { seedAccountSettings } from './seed-account';
 import { seedEditorProfile } from './seed-editor-profile';
 import { seedLiveWidgets } from './seed-live';
@@ -57,4 +58,5 @@ export function seedDemo(svc: FakeService): void {
   seedWidgetPages(svc);
   seedLiveWidgets(svc);
   seedEditorProfile(svc);
+  seedEditorLinks(svc);
 }

@@ -7,6 +7,7 @@
  */
 import type { Account, FakeReply, FakeRequest, FakeService, Json } from '../core';
 import { ownPage } from './editor';
+import { linkStatusState, type LinkProvider } from './editor-links';
 
 export type LinkedDiscord = {
   joinedGuild: boolean;
@@ -60,6 +61,14 @@ export function unlockBadges(svc: FakeService, accountId: string, keys: string[]
 
 const refuse = (status: number, error: string): FakeReply => ({ status, body: { error } });
 
+/** A status read that answers what a test set for the account, if anything. */
+function statusRead(svc: FakeService, provider: LinkProvider, run: (req: FakeRequest, acc: Account) => FakeReply): (req: FakeRequest) => FakeReply {
+  return signedIn(svc, (req, acc) => {
+    const set = linkStatusState(svc).byAccount.get(acc.id)?.[provider];
+    return set !== undefined ? { status: 200, body: structuredClone(set) } : run(req, acc);
+  });
+}
+
 function signedIn(svc: FakeService, run: (req: FakeRequest, acc: Account) => FakeReply): (req: FakeRequest) => FakeReply {
   return (req) => {
     const acc = svc.currentAccount(req);
@@ -83,7 +92,7 @@ export function registerEditorProfileRoutes(svc: FakeService): void {
   svc.route(
     'GET',
     '/api/discord/status',
-    signedIn(svc, (_req, acc) => {
+    statusRead(svc, 'discord', (_req, acc) => {
       const { linked, joined, d } = discordOf(svc, acc);
       const page = ownPage(svc, acc.id);
       return {
@@ -137,7 +146,7 @@ export function registerEditorProfileRoutes(svc: FakeService): void {
   svc.route(
     'GET',
     '/api/twitch/status',
-    signedIn(svc, (_req, acc) => {
+    statusRead(svc, 'twitch', (_req, acc) => {
       if (!acc.me.twitchId) return { status: 200, body: { linked: false } };
       const login = typeof acc.me.twitchLogin === 'string' ? acc.me.twitchLogin : '';
       return {
@@ -167,7 +176,7 @@ export function registerEditorProfileRoutes(svc: FakeService): void {
   svc.route(
     'GET',
     '/api/steam/status',
-    signedIn(svc, (_req, acc) =>
+    statusRead(svc, 'steam', (_req, acc) =>
       acc.me.steamId ? { status: 200, body: { linked: true, steamid: String(acc.me.steamId) } } : { status: 200, body: { linked: false } },
     ),
   );

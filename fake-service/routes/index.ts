@@ -14,6 +14,7 @@ import { registerEditorProfileRoutes } from './editor-profile';
 import { registerUploadRoutes } from './uploads';
 import { registerEditorLookRoutes } from './editor-look';
 import { registerLiveWidgetRoutes } from './widgets-live';
+import { registerEditorLinkRoutes } from './editor-links';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
@@ -35,4 +36,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerDiscoverRoutes,
   registerShopRoutes,
   registerLiveWidgetRoutes,
+  registerEditorLinkRoutes,
 ];
