@@ -4,6 +4,7 @@ import { seedDiscover } from './seed-discover';
 import { seedEditorLinks } from './seed-editor-links';
 import { seedAccountSettings } from './seed-account';
 import { seedEditorProfile } from './seed-editor-profile';
+import { seedEditorWidgets } from './seed-editor-widgets';
 import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
@@ -59,4 +60,5 @@ export function seedDemo(svc: FakeService): void {
   seedLiveWidgets(svc);
   seedEditorProfile(svc);
   seedEditorLinks(svc);
+  seedEditorWidgets(svc);
 }

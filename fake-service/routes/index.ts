@@ -15,6 +15,7 @@ import { registerUploadRoutes } from './uploads';
 import { registerEditorLookRoutes } from './editor-look';
 import { registerLiveWidgetRoutes } from './widgets-live';
 import { registerEditorLinkRoutes } from './editor-links';
+import { registerEditorWidgetRoutes } from './editor-widgets';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
@@ -37,4 +38,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerShopRoutes,
   registerLiveWidgetRoutes,
   registerEditorLinkRoutes,
+  registerEditorWidgetRoutes,
 ];

@@ -297,7 +297,8 @@ export function registerLiveWidgetRoutes(svc: FakeService): void {
     if (!s) return { status: 404, body: { error: 'Compte Steam introuvable.' } };
     if (s.private) return privateReply;
     const games = [...s.games].sort((a, b) => (b.playtime_forever ?? 0) - (a.playtime_forever ?? 0));
-    return { status: 200, body: { private: false, games: games.slice(0, limit(req, 12)).map(({ appid, icon, name }) => ({ appid, icon, name })), gameCount: s.games.length } };
+    const shown = req.query.get('all') === '1' ? games : games.slice(0, limit(req, 12));
+    return { status: 200, body: { private: false, games: shown.map(({ appid, icon, name }) => ({ appid, icon, name })), gameCount: s.games.length } };
   });
 
   svc.route('GET', '/api/steam/friends/:id', (req) => {

@@ -265,7 +265,7 @@ describe('the link sheet', () => {
 });
 
 describe('widgets', () => {
-  it('the catalogue hands the picked type to its sheet 250 ms later; a type without a form says so', async () => {
+  it('the catalogue hands the picked type to its sheet 250 ms later', async () => {
     renderLinks(svc);
     await tick(0);
     fireEvent.press(screen.getByText('Ajouter un widget'));
@@ -278,7 +278,8 @@ describe('widgets', () => {
     expect(screen.queryByText('Live Twitch')).toBeNull();
     await tick(1);
     expect(screen.getByText('Live Twitch')).toBeTruthy();
-    expect(screen.getByText('Widget non pris en charge.')).toBeTruthy();
+    await tick(0);
+    expect(screen.getByText('Lie ton compte Twitch pour afficher ton live sur ton profil.')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Fermer').at(-1)!);
     // the search is still there at the next opening
     fireEvent.press(screen.getByText('Ajouter un widget'));

@@ -3,12 +3,16 @@
  * file beside this one (exporting a `FormTable`) and list it in FAMILIES; a type with no form
  * shows "Widget non pris en charge." in the sheet.
  */
+import { ACCOUNT_FORMS } from './accounts';
+import { CONTENT_FORMS } from './content';
+import { MUSIC_FORMS } from './music';
+import { SHOP_FORMS } from './shop';
 import { SIMPLE_FORMS } from './simple';
 import type { FormTable, WidgetFormComponent } from './types';
 
 export type { FormTable, WidgetFormComponent, WidgetFormProps } from './types';
 
-const FAMILIES: readonly FormTable[] = [SIMPLE_FORMS];
+const FAMILIES: readonly FormTable[] = [SIMPLE_FORMS, MUSIC_FORMS, CONTENT_FORMS, ACCOUNT_FORMS, SHOP_FORMS];
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
