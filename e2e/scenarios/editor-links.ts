@@ -7,7 +7,7 @@ import { answerIconServices } from './look';
 
 const ACCOUNT = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
 
-async function openLinksTab(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
+export async function openLinksTab(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   await answerIconServices(t);
   const { token } = await t.control('device-key', { email: DEMO_EMAIL });
   await t.seedStorage({ ov_device_key: token, ...storage });
@@ -180,14 +180,14 @@ const scenarios: Scenario[] = [
       await sheet(t).waitFor({ state: 'hidden' });
       assert.equal(saves(t).length, 0);
 
-      // The catalogue shows the shop to a creator; a widget without its form yet says so.
+      // The catalogue shows the shop to a creator; a shop widget without products leads to the studio.
       await t.page.getByRole('button', { name: 'Ajouter un widget' }).click();
       await t.page.getByLabel('Rechercher un widget').fill('produit');
       await t.page.waitForTimeout(400);
       await t.shot('catalogue search');
       await t.page.getByRole('button', { name: 'Ajouter Produit vedette' }).click();
-      await t.waitForText('Widget non pris en charge.');
-      await t.shot('widget without form');
+      await t.waitForText("Ajoute d'abord des produits dans ton Vuzuvad Eduraz.");
+      await t.shot('shop widget without products');
       await sheet(t).getByRole('button', { name: 'Fermer' }).click();
 
       // A second Twitch card is refused; the whole shop goes on the second page.

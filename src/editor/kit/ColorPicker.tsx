@@ -80,7 +80,7 @@ export function ColorPicker({ value, onChange, swatches = SWATCHES, onReset, res
 
 const s = StyleSheet.create({
   wrap: { paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   swatch: { width: 30, height: 30, borderRadius: 15 },
   unmarked: { borderWidth: 1, borderColor: 'rgba(128,128,128,0.45)' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },

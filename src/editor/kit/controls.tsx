@@ -209,7 +209,7 @@ export function Choice<T extends string | number>({ options, value, onChange, co
             >
               {o.icon ? <View style={s.cardIcon}>{o.icon}</View> : null}
               <View style={s.cardTitle}>
-                <Text numberOfLines={1} style={[s.cardLabel, { color: c.text }]}>
+                <Text numberOfLines={2} style={[s.cardLabel, { color: c.text }]}>
                   {o.label}
                 </Text>
                 {selected ? (
