@@ -3,6 +3,7 @@
  * editor's copy (with the test's changes), the autosave of its own holder.
  */
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { createFakeFetch, createFakeService, createFakeXhr, type FakeService } from '../../../fake-service';
 import { seedDemo } from '../../../fake-service/seed';
 import ErrorBoundary from '../../app/ErrorBoundary';
@@ -40,10 +41,15 @@ function Spy() {
   return null;
 }
 
-/** Draws the tab on the demo page, with `changes` laid over the seeded record. */
-export function renderLinks(svc: FakeService, changes: PublicProfile = {}) {
+/** The demo page with `changes` laid over the seeded record, as the service and the editor's copy hold it. */
+export function preparePage(svc: FakeService, changes: PublicProfile = {}): PublicProfile {
   const page = { ...structuredClone(svc.state.profiles.get('demo')), ...changes };
   svc.state.profiles.set('demo', page);
+  return page;
+}
+
+/** Draws `children` in the signed-in editor of `page`, as the editor screen holds its tabs. */
+export function renderInEditor(page: PublicProfile, children: ReactNode) {
   return render(
     <ErrorBoundary>
       <ThemeProvider>
@@ -51,13 +57,18 @@ export function renderLinks(svc: FakeService, changes: PublicProfile = {}) {
           <MeProvider initialMe={{ id: 'u_demo', username: 'demo' }} onLoggedOut={() => {}}>
             <EditorProvider initial={structuredClone(page)}>
               <Spy />
-              <LinksTab />
+              {children}
             </EditorProvider>
           </MeProvider>
         </UiProvider>
       </ThemeProvider>
     </ErrorBoundary>,
   );
+}
+
+/** Draws the tab on the demo page, with `changes` laid over the seeded record. */
+export function renderLinks(svc: FakeService, changes: PublicProfile = {}) {
+  return renderInEditor(preparePage(svc, changes), <LinksTab />);
 }
 
 export const edited = (): PublicProfile => seen.editor!.data;

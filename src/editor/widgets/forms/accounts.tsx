@@ -1,14 +1,12 @@
 /** The Twitch live card and the GitHub cards, and the table of every account-linked form. */
-import { useState } from 'react';
 import { View } from 'react-native';
 import { github } from '../../../profile/api';
 import { ACCOUNT_STATUS_PATHS } from '../../accountStatus';
-import { Field } from '../../kit';
-import { Card, Footer, NeedLink, Para } from '../parts';
+import { Footer, NeedLink, Para } from '../parts';
 import { useStatus } from '../useStatus';
 import { DiscordPresenceForm, DiscordServerForm } from './discord';
 import { GITHUB_INVALID, githubFailure, githubLogin } from './linkedRules';
-import { Waiting } from './pieces';
+import { LookupForm, Waiting } from './pieces';
 import { str } from './read';
 import { STEAM_FORMS } from './steam';
 import type { FormTable, WidgetFormProps } from './types';
@@ -30,46 +28,27 @@ export function TwitchForm({ save, pageChooser }: WidgetFormProps) {
 }
 
 export function GithubForm({ type, existing, save, pageChooser }: WidgetFormProps) {
-  const [text, setText] = useState(() => str(existing?.username));
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
+  const submit = async (text: string): Promise<string | null> => {
     const login = githubLogin(text);
-    if (!login) {
-      setError(GITHUB_INVALID);
-      return;
-    }
-    setBusy(true);
+    if (!login) return GITHUB_INVALID;
     try {
       await github(`/users/${encodeURIComponent(login)}`);
-      save({ ...(existing ?? {}), type, username: login });
     } catch (e) {
-      setError(githubFailure(e));
-    } finally {
-      setBusy(false);
+      return githubFailure(e);
     }
+    save({ ...(existing ?? {}), type, username: login });
+    return null;
   };
-
   return (
-    <View>
-      <Card>
-        <Field
-          label="Nom d'utilisateur GitHub"
-          value={text}
-          onChangeText={(t) => {
-            setText(t);
-            setError(null);
-          }}
-          placeholder="octocat"
-          autoCapitalize="none"
-          error={error}
-          last
-        />
-      </Card>
-      {pageChooser}
-      <Footer label={existing ? 'Enregistrer' : 'Ajouter'} busy={busy} onPress={() => void submit()} />
-    </View>
+    <LookupForm
+      label="Nom d'utilisateur GitHub"
+      placeholder="octocat"
+      autoCapitalize="none"
+      initial={str(existing?.username)}
+      button={existing ? 'Enregistrer' : 'Ajouter'}
+      pageChooser={pageChooser}
+      submit={submit}
+    />
   );
 }
 

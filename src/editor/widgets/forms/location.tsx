@@ -1,9 +1,6 @@
 /** The map widget: an address, placed once by the service's geocoding. */
-import { useState } from 'react';
-import { View } from 'react-native';
 import { request } from '../../../session/api';
-import { Field } from '../../kit';
-import { Card, Footer } from '../parts';
+import { LookupForm } from './pieces';
 import { NETWORK_TEXT, NO_PLACE_TEXT, PLACE_NOT_FOUND } from './contentRules';
 import { failureText, finite, rec, str } from './read';
 import type { WidgetFormProps } from './types';
@@ -27,44 +24,26 @@ export async function geocode(address: string): Promise<Geocoded> {
 }
 
 export function LocationForm({ existing, save, pageChooser }: WidgetFormProps) {
-  const [text, setText] = useState(() => str(existing?.address));
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
+  const submit = async (text: string): Promise<string | null> => {
     const address = text.trim();
-    if (!address) {
-      setError(NO_PLACE_TEXT);
-      return;
-    }
+    if (!address) return NO_PLACE_TEXT;
     if (existing && address === existing.address && finite(existing.lat) !== null) {
       save({ ...existing, type: 'location', address });
-      return;
+      return null;
     }
-    setBusy(true);
     const found = await geocode(address);
-    setBusy(false);
-    if ('error' in found) setError(found.error);
-    else save({ ...(existing ?? {}), type: 'location', address, lat: found.lat, lon: found.lon });
+    if ('error' in found) return found.error;
+    save({ ...(existing ?? {}), type: 'location', address, lat: found.lat, lon: found.lon });
+    return null;
   };
-
   return (
-    <View>
-      <Card>
-        <Field
-          label="Adresse ou lieu à afficher"
-          value={text}
-          onChangeText={(t) => {
-            setText(t);
-            setError(null);
-          }}
-          placeholder="Paris, France"
-          error={error}
-          last
-        />
-      </Card>
-      {pageChooser}
-      <Footer label={existing ? 'Enregistrer' : 'Ajouter'} busy={busy} onPress={() => void submit()} />
-    </View>
+    <LookupForm
+      label="Adresse ou lieu à afficher"
+      placeholder="Paris, France"
+      initial={str(existing?.address)}
+      button={existing ? 'Enregistrer' : 'Ajouter'}
+      pageChooser={pageChooser}
+      submit={submit}
+    />
   );
 }

@@ -1,9 +1,10 @@
 /** Small pieces several widget forms share: the way-of-adding chips, a spinner line, a picture tile, a pill. */
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { accentA, fonts, useTheme } from '../../../ui/theme';
-import { Chip, DANGER } from '../../kit';
+import { Chip, DANGER, Field, type FieldProps } from '../../kit';
+import { Card, Footer } from '../parts';
 
 /** A row of chips of which one is on. */
 export function Modes<T extends string>({ modes, value, onChange }: { modes: readonly { id: T; label: string }[]; value: T; onChange: (id: T) => void }) {
@@ -82,6 +83,52 @@ export function SquareBtn({ label, onPress, children, tone = 'plain', size = 30 
     >
       {children}
     </Pressable>
+  );
+}
+
+export type LookupFormProps = {
+  label: string;
+  placeholder: string;
+  initial: string;
+  autoCapitalize?: FieldProps['autoCapitalize'];
+  button: string;
+  pageChooser: ReactNode;
+  /** Checks the text and saves; gives the error to show under the field, or null once saved. */
+  submit: (text: string) => Promise<string | null>;
+};
+
+/** One field checked by a lookup when the main button is pressed; typing clears its error. */
+export function LookupForm({ label, placeholder, initial, autoCapitalize, button, pageChooser, submit }: LookupFormProps) {
+  const [text, setText] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const press = async () => {
+    setBusy(true);
+    try {
+      setError(await submit(text));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <View>
+      <Card>
+        <Field
+          label={label}
+          value={text}
+          onChangeText={(t) => {
+            setText(t);
+            setError(null);
+          }}
+          placeholder={placeholder}
+          autoCapitalize={autoCapitalize}
+          error={error}
+          last
+        />
+      </Card>
+      {pageChooser}
+      <Footer label={button} busy={busy} onPress={() => void press()} />
+    </View>
   );
 }
 
