@@ -22,7 +22,8 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Thread: { otherId: string; myId?: string; preview?: ThreadPreview; prefill?: string };
+  /** Ids as the service sent them: compared for equality only. */
+  Thread: { otherId: string | number; myId?: string; preview?: ThreadPreview; prefill?: string };
   NewMessage: { myId?: string } | undefined;
   Blocked: undefined;
   Settings: undefined;

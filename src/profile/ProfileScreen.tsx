@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASE_URL, MAIN_DOMAIN } from '../app/config';
+import { isId } from '../session/account';
 import { useMe } from '../session/me';
 import { useTheme } from '../ui/theme';
 import { useToast } from '../ui/UiProvider';
@@ -349,8 +350,9 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
     (prefill?: string) => {
       const p = profileRef.current;
       if (!p || sameId(p.id, meIdRef.current) || p.messagesBlocked) return;
-      if (p.id === undefined || p.id === null || p.id === '') return;
-      navigation?.navigate?.('Thread', { otherId: String(p.id), myId: meIdRef.current, prefill });
+      // an id is compared for equality only: passed on as received, and only a text or a number is one
+      if (!isId(p.id)) return;
+      navigation?.navigate?.('Thread', { otherId: p.id, myId: meIdRef.current, prefill });
     },
     [navigation],
   );

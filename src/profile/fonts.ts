@@ -6,7 +6,7 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { abs } from './urls';
+import { abs, encodePart } from './urls';
 import { GOOGLE_FONTS_HOST } from './hosts';
 import type { CustomFont } from './types';
 
@@ -72,7 +72,7 @@ export function lastFontUrl(css: string): string | null {
 }
 
 export function googleCssUrl(family: string, weight: number): string {
-  return `${GOOGLE_FONTS_HOST}/css2?family=${encodeURIComponent(family).replace(/%20/g, '+')}:wght@${weight}&display=swap`;
+  return `${GOOGLE_FONTS_HOST}/css2?family=${encodePart(family).replace(/%20/g, '+')}:wght@${weight}&display=swap`;
 }
 
 export async function googleUrl(family: string, weight: number): Promise<string | null> {
