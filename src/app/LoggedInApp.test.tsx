@@ -295,6 +295,16 @@ describe('navigation tree', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ myId: 'u_demo' }));
   });
 
+  it('a tab asked for from a stack screen goes back to the one tab navigator and shows that tab', async () => {
+    await signedIn();
+    act(() => navigationRef.navigate('Settings'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Settings'));
+    act(() => navigationRef.navigate('Tabs', { screen: 'Stats' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Stats'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
+    expect(screen.getByLabelText('Stats')).toBeSelected();
+  });
+
   it('returns to a page already on the stack whatever the case of its username; push adds one', async () => {
     await signedIn();
     const depth = () => navigationRef.getRootState()?.routes.length;

@@ -40,5 +40,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** A page entry of the stack is the same page whatever the case of its username. */
 export function profileEntryId(params: { username?: unknown } | undefined): string {
   const u = params?.username;
-  return u === undefined || u === null ? '' : String(u).toLowerCase();
+  if (typeof u === 'string') return u.toLowerCase();
+  return typeof u === 'number' && Number.isFinite(u) ? String(u) : '';
 }
