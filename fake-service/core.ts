@@ -22,12 +22,12 @@ export type FakeRequest = {
 export type FakeReply = {
   status: number;
   headers?: Record<string, string | string[]>;
-  /** A string is sent as it is; anything else is sent as JSON. */
+  /** A string or bytes are sent as they are; anything else is sent as JSON. */
   body?: unknown;
 };
 
 export type FakeResult =
-  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; delayMs: number }
+  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string | Uint8Array; delayMs: number }
   | { kind: 'dropped'; delayMs: number };
 
 export type Handler = (req: FakeRequest, svc: FakeService) => FakeReply | Promise<FakeReply>;
@@ -231,8 +231,8 @@ export class FakeService {
 
   private finish(r: FakeReply, delayMs: number): FakeResult {
     const headers: Record<string, string | string[]> = { ...(r.headers ?? {}) };
-    let body = '';
-    if (typeof r.body === 'string') body = r.body;
+    let body: string | Uint8Array = '';
+    if (typeof r.body === 'string' || r.body instanceof Uint8Array) body = r.body;
     else if (r.body !== undefined) {
       body = JSON.stringify(r.body);
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';

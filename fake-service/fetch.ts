@@ -5,6 +5,7 @@
  */
 import type { FakeService } from './core';
 import { parseCookies } from './core';
+import { standInUrl } from './routes/outside';
 
 export type CookieJar = Map<string, string>;
 
@@ -30,17 +31,21 @@ class FakeResponse {
   constructor(
     readonly status: number,
     headers: Record<string, string | string[]>,
-    private readonly bodyText: string,
+    private readonly body: string | Uint8Array,
     readonly url: string,
   ) {
     this.ok = status >= 200 && status < 300;
     this.headers = new FakeHeaders(headers);
   }
   async text(): Promise<string> {
-    return this.bodyText;
+    return typeof this.body === 'string' ? this.body : Buffer.from(this.body).toString('utf8');
   }
   async json(): Promise<unknown> {
-    return JSON.parse(this.bodyText);
+    return JSON.parse(await this.text());
+  }
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const bytes = typeof this.body === 'string' ? Buffer.from(this.body, 'utf8') : this.body;
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   }
 }
 
@@ -100,7 +105,8 @@ export function createFakeFetch(service: FakeService, jar: CookieJar = new Map()
           .join('; ');
       }
       const body = typeof init.body === 'string' ? init.body : init.body == null ? '' : String(init.body);
-      service.handle(init.method ?? 'GET', url, headers, body).then((result) => {
+      // the outside hosts a page draws from are answered by the service's stand-ins
+      service.handle(init.method ?? 'GET', standInUrl(url), headers, body).then((result) => {
         const settle = () => {
           if (done) return;
           done = true;

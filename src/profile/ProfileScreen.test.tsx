@@ -53,8 +53,9 @@ describe('what opening a page costs', () => {
     expect(count('/view/Lea', 'POST')).toBe(1);
     expect(count('/liked/Lea')).toBe(1);
     expect(count('/custom-fonts/lea-display.ttf')).toBe(1);
-    const css = env.svc.calls.filter((c) => c.path === '/css2').length;
-    const files = env.svc.calls.filter((c) => c.path.startsWith('/font-files/'));
+    const css = env.svc.calls.filter((c) => c.path === '/__outside/fonts.googleapis.com/css2').length;
+    const files = env.svc.calls.filter((c) => c.path.startsWith('/__outside/fonts.gstatic.com/'));
+    expect(css).toBeGreaterThan(0);
     expect(files.length).toBe(css);
     expect(new Set(files.map((f) => f.path)).size).toBe(files.length);
     expect(await AsyncStorage.getItem('ov-viewed-lea')).toBe('1');

@@ -421,10 +421,13 @@ export default function ProfileScreen(props: ProfileScreenProps) {
   widgetKeys(split.firstPageWidgets).forEach((k, i) => keys.set(split.firstPageWidgets[i], k));
   const padTop = banner ? 0 : insets.top + 64;
   const padBottom = tab ? 48 : 96 + insets.bottom;
+  // the next-page arrow floats over the first page: its end scrolls clear of it too
+  const arrowBottom = 28 + (tab ? 0 : insets.bottom);
+  const firstPadBottom = pageCount > 1 ? Math.max(padBottom, arrowBottom + 42 + 10) : padBottom;
   const font = profile.font;
 
   const firstPage = (
-    <View style={{ minHeight: pageHeight, backgroundColor: bg, paddingTop: padTop, paddingBottom: padBottom, paddingHorizontal: banner ? 0 : 19.2, alignItems: 'center' }}>
+    <View style={{ minHeight: pageHeight, backgroundColor: bg, paddingTop: padTop, paddingBottom: firstPadBottom, paddingHorizontal: banner ? 0 : 19.2, alignItems: 'center' }}>
       {banner ? (
         <View style={{ width: '100%', height: 120 + insets.top, overflow: 'hidden' }}>
           {text(profile.banner) ? (
@@ -489,7 +492,7 @@ export default function ProfileScreen(props: ProfileScreenProps) {
           <PageContent ref={contentRef} pages={pages} height={pageHeight} pager={pager} chrome={chrome} refreshControl={refreshControl} />
         </Animated.View>
       </WidgetCtx.Provider>
-      {pageCount > 1 && pager.index === 0 ? <NextPageArrow bottom={28 + (tab ? 0 : insets.bottom)} onPress={() => pager.goToPage(1)} /> : null}
+      {pageCount > 1 && pager.index === 0 ? <NextPageArrow bottom={arrowBottom} onPress={() => pager.goToPage(1)} /> : null}
       {effect && !behind ? (
         <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
           <Particles effect={effect} intensity={intensity} behind={false} />
