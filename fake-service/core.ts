@@ -27,10 +27,13 @@ export type FakeReply = {
 };
 
 export type FakeResult =
-  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string | Uint8Array; delayMs: number }
+  | { kind: 'reply'; status: number; headers: Record<string, string | string[]>; body: string; bytes?: Uint8Array; delayMs: number }
   | { kind: 'dropped'; delayMs: number };
 
 export type Handler = (req: FakeRequest, svc: FakeService) => FakeReply | Promise<FakeReply>;
+
+/** A test control (POST /__fake/<name>): the JSON body in, a status and a JSON body out. */
+export type Control = (body: Record<string, any>) => { status: number; body: unknown };
 
 /** Fault switches, set per route pattern (as registered) or per exact path. */
 export type Fault = {
@@ -99,12 +102,18 @@ export class FakeService {
   readonly calls: { method: string; path: string; body: string }[] = [];
   /** Free-form state of the route modules, each under its own key. */
   readonly state: Record<string, any> = {};
+  /** Test controls that route modules add beside the server's own. */
+  readonly controls = new Map<string, Control>();
   private readonly routes: Route[] = [];
   private readonly faults = new Map<string, Fault>();
 
   route(method: string, pattern: string, handler: Handler): void {
     const { regex, keys } = compile(pattern);
     this.routes.push({ method: method.toUpperCase(), pattern, regex, keys, handler });
+  }
+
+  control(name: string, run: Control): void {
+    this.controls.set(name, run);
   }
 
   fault(patternOrPath: string, fault: Fault): void {
@@ -231,8 +240,9 @@ export class FakeService {
 
   private finish(r: FakeReply, delayMs: number): FakeResult {
     const headers: Record<string, string | string[]> = { ...(r.headers ?? {}) };
-    let body: string | Uint8Array = '';
-    if (typeof r.body === 'string' || r.body instanceof Uint8Array) body = r.body;
+    let body = '';
+    if (r.body instanceof Uint8Array) return { kind: 'reply', status: r.status, headers, body: Buffer.from(r.body).toString('utf8'), bytes: r.body, delayMs };
+    if (typeof r.body === 'string') body = r.body;
     else if (r.body !== undefined) {
       body = JSON.stringify(r.body);
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';

@@ -38,13 +38,16 @@ class FakeResponse {
     this.headers = new FakeHeaders(headers);
   }
   async text(): Promise<string> {
-    return typeof this.body === 'string' ? this.body : Buffer.from(this.body).toString('utf8');
+    return typeof this.body === 'string' ? this.body : new TextDecoder().decode(this.body);
   }
   async json(): Promise<unknown> {
     return JSON.parse(await this.text());
   }
+  async blob(): Promise<Blob> {
+    return new Blob([this.body as BlobPart], { type: this.headers.get('content-type') ?? '' });
+  }
   async arrayBuffer(): Promise<ArrayBuffer> {
-    const bytes = typeof this.body === 'string' ? Buffer.from(this.body, 'utf8') : this.body;
+    const bytes = typeof this.body === 'string' ? new TextEncoder().encode(this.body) : this.body;
     return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   }
 }
@@ -97,6 +100,8 @@ export function createFakeFetch(service: FakeService, jar: CookieJar = new Map()
       };
       signal?.addEventListener?.('abort', onAbort);
       const headers = headerRecord(init.headers);
+      // as a real client does: the route may build addresses on its own origin
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'host')) headers.host = new URL(url, 'http://fake.invalid').host;
       const existing = parseCookies(headers.Cookie ?? headers.cookie);
       const cookies = { ...Object.fromEntries(jar), ...existing };
       if (Object.keys(cookies).length) {
@@ -113,7 +118,7 @@ export function createFakeFetch(service: FakeService, jar: CookieJar = new Map()
           signal?.removeEventListener?.('abort', onAbort);
           if (result.kind === 'dropped') return reject(new TypeError('Network request failed'));
           storeCookies(jar, result.headers['set-cookie'] ?? result.headers['Set-Cookie']);
-          resolve(new FakeResponse(result.status, result.headers, result.body, url));
+          resolve(new FakeResponse(result.status, result.headers, result.bytes ?? result.body, url));
         };
         if (result.delayMs > 0) timer = setTimeout(settle, result.delayMs);
         else settle();

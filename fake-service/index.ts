@@ -5,6 +5,7 @@ export { FakeService } from './core';
 export type { Fault, FakeRequest, FakeReply, Account } from './core';
 export { createFakeFetch } from './fetch';
 export type { FakeFetch } from './fetch';
+export { createFakeXhr } from './xhr';
 
 /** A service with every route registered and nothing seeded. */
 export function createFakeService(): FakeService {

@@ -9,6 +9,8 @@
  *   /__fake/reset-code       {email}              the last password-reset code sent to that e-mail → {code}
  *   /__fake/expire-sessions  {accountId?}         end the cookie sessions of one account, or of all
  *   /__fake/count            {path, method?}      how many exchanges reached that exact path → {count}
+ *
+ * Route modules add controls of their own with `svc.control(name, run)` (see fake-service/routes).
  */
 import { createReadStream, promises as fsp } from 'node:fs';
 import http from 'node:http';
@@ -150,8 +152,10 @@ function control(svc: FakeService, name: string, body: any): { status: number; b
     case 'count':
       if (typeof b.path !== 'string') return { status: 400, body: { error: 'path attendu' } };
       return { status: 200, body: { ok: true, count: svc.count(b.path, typeof b.method === 'string' ? b.method.toUpperCase() : undefined) } };
-    default:
-      return { status: 404, body: { error: 'commande inconnue' } };
+    default: {
+      const own = svc.controls.get(name);
+      return own ? own(b) : { status: 404, body: { error: 'commande inconnue' } };
+    }
   }
 }
 
@@ -222,7 +226,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
       const headers: Record<string, string | string[]> = { ...result.headers };
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'cache-control')) headers['cache-control'] = 'no-store';
       res.writeHead(result.status, headers);
-      res.end(method === 'HEAD' ? undefined : result.body);
+      res.end(method === 'HEAD' ? undefined : (result.bytes ?? result.body));
     };
     if (result.delayMs > 0) {
       const timer = setTimeout(() => {
@@ -243,7 +247,9 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      handle(req, res, Buffer.concat(chunks).toString('utf8')).catch(() => {
+      // Uploaded files keep their bytes: one character per byte.
+      const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
+      handle(req, res, Buffer.concat(chunks).toString(multipart ? 'latin1' : 'utf8')).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { error: 'erreur du serveur de test' });
         else res.destroy();
       });

@@ -1,11 +1,32 @@
 import type { FakeService } from '../core';
+import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerOutsideRoutes } from './outside';
 import { registerSessionRoutes } from './session';
+import { registerContentRoutes } from './content';
+import { registerShopRoutes } from './shop';
+import { registerMessagesRoutes } from './messages';
+import { registerStatsRoutes } from './stats';
+import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-export const ROUTE_MODULES: RouteModule[] = [registerSessionRoutes, registerAuthRoutes, registerFrameRoutes, registerProfileRoutes, registerOutsideRoutes];
+// content goes before profile: its gallery pictures sit under the uploads path that profile answers
+export const ROUTE_MODULES: RouteModule[] = [
+  registerSessionRoutes,
+  registerAuthRoutes,
+  registerFrameRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerStatsRoutes,
+  registerAccountRoutes,
+  registerContentRoutes,
+  registerProfileRoutes,
+  registerMessagesRoutes,
+  registerShopRoutes,
+  registerLiveWidgetRoutes,
+  registerOutsideRoutes,
+];

@@ -253,7 +253,8 @@ describe('navigation tree', () => {
       ['Stats', 'Stats'],
     ];
     for (const [label, route] of visits) {
-      fireEvent.press(screen.getByLabelText(label));
+      // The messages tab's label also tells the unread count.
+      fireEvent.press(screen.getByTestId(`tab-${label}`));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     }
     expect(screen.getByLabelText('Stats')).toBeSelected();

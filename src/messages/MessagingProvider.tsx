@@ -1,32 +1,12 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { registerForPush } from '../push/push';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { registerForPush, setBadge } from '../push/push';
+import { getInbox, getTypingInbox, getUnread } from './api';
+import { appForeground, systemClock } from './clock';
+import { createMessagingStore, type MessagingState, type MessagingStore } from './messagingStore';
+import { clearUndelivered } from './undelivered';
 
-/** One inbox row as the service sends it. */
-export type ConversationPreview = {
-  otherId: string;
-  name?: string;
-  username?: string;
-  avatar?: string;
-  online?: boolean;
-  verified?: boolean;
-  subscriber?: boolean;
-  subscriberTier?: string;
-  blockedByMe?: boolean;
-  lastMessage?: string;
-  lastFrom?: string;
-  unread?: number;
-  timestamp?: number;
-  lastSeen?: number;
-  [key: string]: unknown;
-};
-
-export type MessagingState = {
-  inbox: ConversationPreview[] | null;
-  unread: number;
-  typing: ReadonlySet<string>;
-  refresh: () => Promise<void>;
-  setInboxFocused: (focused: boolean) => void;
-};
+export type { ConversationPreview } from './types';
+export type { MessagingState } from './messagingStore';
 
 const EMPTY: MessagingState = Object.freeze({
   inbox: null,
@@ -38,11 +18,30 @@ const EMPTY: MessagingState = Object.freeze({
 
 const MessagingContext = createContext<MessagingState>(EMPTY);
 
+function newStore(): MessagingStore {
+  return createMessagingStore({ getInbox, getUnread, getTypingInbox, setBadge, clock: systemClock, foreground: appForeground });
+}
+
+/** The member's messaging state from sign-in to sign-out, shared by the bar, the inbox, the dashboard and the conversations. */
 export function MessagingProvider({ myId, children }: { myId: string | undefined; children: ReactNode }) {
+  const [store] = useState(newStore);
+  const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+
   useEffect(() => {
     registerForPush().catch(() => {});
   }, [myId]);
-  return <MessagingContext.Provider value={EMPTY}>{children}</MessagingContext.Provider>;
+
+  useEffect(() => store.start(), [store, myId]);
+
+  // Undelivered copies are the signed-in account's own: they go when it leaves.
+  useEffect(
+    () => () => {
+      if (myId !== undefined) clearUndelivered(myId);
+    },
+    [myId],
+  );
+
+  return <MessagingContext.Provider value={value}>{children}</MessagingContext.Provider>;
 }
 
 export function useMessaging(): MessagingState {

@@ -6,6 +6,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
 import { __resetSessionForTests } from '../session/session';
 import { __resetFontsForTests, fontsSettled } from './fonts';
@@ -28,6 +29,20 @@ const FIELDS = [
 ];
 
 const all = (v: unknown) => Object.fromEntries(FIELDS.map((f) => [f, v]));
+
+/** A healthy widget beside hostile ones: it must still draw when they fail or draw nothing. */
+const WITNESS = { type: 'text', order: 999, content: 'Témoin du flux' };
+
+const odd = { accent: 'red', radius: 9, buttonStyle: [], title: 5, subtitle: {}, buttonText: 7, showPrice: 'yes', showDescription: null, productIds: 'p' };
+
+const manyProducts = Array.from({ length: 150 }, (_, i) => ({
+  id: i % 7 ? `p${i}` : i,
+  type: ['photo', 'video', 'file', 'don', 'link', 'coffret'][i % 6],
+  name: `Produit ${i} `.repeat(i % 5),
+  price: i % 3 ? i / 7 : String(i),
+  hasMedia: i % 2 === 0,
+  mediaType: i % 4 ? 'image' : 'video',
+}));
 
 /** [what, record]; `username` "hostile" is added unless the row sets its own (then the load fails). */
 export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
@@ -57,6 +72,51 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['stats badges of odd shapes', { statsBadgeStyle: '__proto__', statsBadgesHidden: 'views', views: { n: 1 }, likes: [] }],
   ['music of the wrong shape', { bgMusic: { enabled: 'false', url: { a: 1 } } }],
   ['music on an adults-only page with a script address', { adultOnly: 'yes', bgMusic: { enabled: true, url: 'javascript:alert(1)' } }],
+  [
+    'content widgets of the wrong shape',
+    {
+      widgets: [
+        { type: 'youtube', url: 5 }, { type: 'spotify', url: {} }, { type: 'deezer', url: 'https://deezer.com/%E0%A4%A/x' }, { type: 'applemusic', url: ['x'] },
+        { type: 'youtube', url: 'https://youtu.be/%E0%A4%A' }, { type: 'text', content: 7, fontSize: 'x', color: 5, align: {}, font: 9 },
+        { type: 'text', content: 'x', fontSize: 1e9, font: 'constructor', align: 'justify' }, { type: 'gallery', images: 'a.png', layout: 7 },
+        { type: 'gallery', images: [null, 5, {}, ''] }, { type: 'images', url: '{"a":1}', positions: 'x' },
+        { type: 'images', url: [3, null, '/a.png'], positions: [null, { x: 'a', y: {}, size: -5 }] }, WITNESS,
+      ],
+    },
+  ],
+  ['a gallery of a thousand pictures', { widgets: [{ type: 'gallery', layout: 'mosaic', images: Array.from({ length: 1000 }, (_, i) => `/g/${i}.png`) }, { type: 'gallery', layout: 'row', images: Array.from({ length: 1000 }, () => '/g.png') }, WITNESS] }],
+  [
+    'shop records of the wrong shape',
+    {
+      creatorProducts: [null, 5, 'x', [], { id: null }, { id: {}, type: 'photo' }, { id: 'p', type: 7, name: 9, description: [], price: {}, hasMedia: 'yes', mediaType: 5 }, { id: 'q', price: '12,5', type: 'don' }],
+      lifetimeTier: { name: 5, price: 'x', perks: 7, bypassProductIds: 'p', bypassAllProducts: 'yes', bypassConversation: 1 },
+      widgets: [
+        { type: 'creator_product', productId: {}, layout: 5, comparePrice: {}, countdownTo: 42, badge: 7, ...odd },
+        { type: 'creator_product', productId: 'p', layout: 'button', countdownTo: '9999-99-99T99:99', ...odd },
+        { type: 'creator_product', productId: 'p', layout: 'banner', comparePrice: '1e400' },
+        { type: 'creator_gallery', columns: 'x', ratio: {}, ...odd },
+        { type: 'creator_carousel', cardSize: 9, autoplay: 'yes', productIds: [null, {}, 'p', 'p'] },
+        { type: 'creator_list', numbered: 'x', showThumbs: 0, productIds: ['q'] },
+        { type: 'creator_donation', amounts: 'x', allowCustom: 'no', productId: [], ...odd },
+        { type: 'creator_donation', amounts: [Number.MAX_VALUE * 10, -3, '7', null, {}], productId: 'q' },
+        { type: 'creator_lifetime', highlight: 'x', badge: {}, ...odd },
+        { type: 'creator_products', extra: 1 },
+        { type: 'services', services: [null, 3, { title: {}, price: 5 }, { title: 'x'.repeat(500), price: 'y'.repeat(500) }] },
+        WITNESS,
+      ],
+    },
+  ],
+  ['a lifetime offer that is not a record', { lifetimeTier: ['Formule'], creatorProducts: {}, widgets: [{ type: 'creator_lifetime' }, { type: 'creator_products' }, { type: 'creator_donation' }, WITNESS] }],
+  ['shop products without ids', { creatorProducts: [{ name: 'sans id', price: 3 }, { id: '', type: 'don' }, { id: NaN }], widgets: [{ type: 'creator_donation' }, { type: 'creator_list' }, { type: 'creator_products' }, WITNESS] }],
+  [
+    'a shop of a hundred and fifty products',
+    {
+      creatorProducts: manyProducts,
+      lifetimeTier: { name: 'VIP', price: 10, bypassProductIds: manyProducts.map((p) => p.id), perks: 'a\n'.repeat(300) },
+      widgets: [{ type: 'creator_list' }, { type: 'creator_products' }, WITNESS],
+    },
+  ],
+  ['live widgets with settings of the wrong shape', { widgets: [{ type: 'booking' }, { type: 'twitch_live' }, { type: 'location', address: 'Paris', lat: 91, lon: 'x' }, { type: 'github_streak', username: 5 }, { type: 'steam_friends', steamid: [] }, { type: 'discord_server', mode: 'invite', inviteCode: 'a/b' }, { type: 'discord_presence', showOffline: 'no' }], discordPresence: { status: [], activities: {} }, twitchLive: { live: true, viewerCount: {} }, twitchLogin: 'x y' }],
   ['a username that is not a text', { username: 42 }],
   ['an empty username', { username: '' }],
   ['a username and a Twitch login holding a lone surrogate', { username: 'ho\ud800stile', twitchLogin: 'tw\udc00', twitchLiveTag: true, twitchLive: { live: true } }],
@@ -72,21 +132,44 @@ const loads = (row: Record<string, unknown>) => !('username' in row) || (typeof 
 const LEAVES = new Set(['Retour', 'Fermer', 'Annuler', 'Non']);
 const ROLES = new Set(['button', 'link', 'radio']);
 
+/** What the member reads on a control: its label, else its first text. */
+function controlName(c: ReactTestInstance): string {
+  const label = c.props.accessibilityLabel;
+  if (typeof label === 'string' && label) return label;
+  const text = c.find((n) => typeof n.type === 'string' && typeof n.props.children === 'string');
+  return String(text.props.children);
+}
+
+function firstText(c: ReactTestInstance): string {
+  try {
+    return controlName(c);
+  } catch {
+    return '';
+  }
+}
+
 async function tapEveryControl(): Promise<void> {
-  const tapped = new Set<unknown>();
+  const tapped = new Set<ReactTestInstance>();
+  const seen = new Map<string, number>();
   // twice: the first round opens the sheets, whose own controls the second round reaches
   for (let round = 0; round < 2; round++) {
     // found by their role prop: the role queries walk the whole tree for each element
     const all = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && ROLES.has(n.props.accessibilityRole));
-    // a few links stand for all: a page of two hundred would take long to tap through
-    const links = all.filter((n) => n.props.accessibilityRole === 'link');
-    const controls = [...all.filter((n) => n.props.accessibilityRole !== 'link'), ...links.slice(0, 12)];
-    for (const c of controls) {
+    for (const c of all) {
       if (tapped.has(c)) continue;
       tapped.add(c);
-      const label = c.props.accessibilityLabel;
-      if (LEAVES.has(label)) continue;
-      if (!label && LEAVES.has(String(c.props.children?.[0]?.props?.children ?? ''))) continue;
+      try {
+        void c.props;
+      } catch {
+        continue; // gone since the list was taken
+      }
+      const name = firstText(c);
+      if (LEAVES.has(name)) continue;
+      // two of a kind stand for all ("Lien 7", "Produit 12"): a page of two hundred would take long to tap through
+      const kind = name.replace(/\d+/g, '#');
+      const times = seen.get(kind) ?? 0;
+      if (times >= 2) continue;
+      seen.set(kind, times + 1);
       fireEvent.press(c);
     }
     await act(async () => {
@@ -118,6 +201,7 @@ it.each(HOSTILE_RECORDS)('%s', async (_what, row) => {
     expect(screen.getByText('Oups…')).toBeTruthy();
   } else {
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    if (Array.isArray(row.widgets) && row.widgets.includes(WITNESS)) expect(screen.getByText(WITNESS.content)).toBeTruthy();
     // the visit was counted: building its address did not fail on the way
     expect(svc.count(/^\/view\//, 'POST')).toBe(1);
     await tapEveryControl();

@@ -3,6 +3,7 @@ import { DEVICE_KEY_KEY } from './keys';
 import { deleteSecureItem, getSecureItem } from './secureStore';
 
 export { BASE_URL };
+export { encodePart } from './encode';
 
 export const OAUTH_RETURN_URL = `${APP_SCHEME}://auth-complete`;
 

@@ -31,7 +31,7 @@ export function signedInPath(data: unknown): string | null {
  * Android's in-app browser reports "opened" at once; it is closed when the app is back on screen.
  * Resolves true then, or false when `stop` is called first (the holder went away).
  */
-function browserClosed(stops: Set<() => void>): Promise<boolean> {
+export function browserClosed(stops: Set<() => void>): Promise<boolean> {
   return new Promise((resolve) => {
     let left = AppState.currentState !== 'active';
     const end = (closed: boolean) => {

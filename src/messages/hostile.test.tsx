@@ -1,0 +1,111 @@
+/**
+ * Every field of a messaging reply may be missing, null or of the wrong type: whatever comes, the
+ * bar, the inbox and the conversation draw, and the crash screen never shows.
+ * To cover a new field, add a row to HOSTILE_INBOXES or HOSTILE_THREADS.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import ErrorBoundary from '../app/ErrorBoundary';
+import LoggedInApp from '../app/LoggedInApp';
+import { navigationRef } from '../app/routes';
+import { __resetPushForTests } from '../push/push';
+import { __resetSessionForTests } from '../session/session';
+import type { CurrentUser } from '../session/types';
+import { ThemeProvider } from '../ui/theme';
+import { UiProvider } from '../ui/UiProvider';
+import { __resetPreviewsForTests } from './api';
+import { setupMessaging, ME, type MessagingEnv } from './testing';
+
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('../profile/ProfileScreen', () => () => null);
+
+const ROW_FIELDS = ['otherId', 'name', 'username', 'avatar', 'online', 'verified', 'subscriber', 'subscriberTier', 'blockedByMe', 'lastMessage', 'lastFrom', 'unread', 'timestamp', 'lastSeen'];
+const MSG_FIELDS = ['id', 'from', 'to', 'text', 'timestamp', 'imageUrl', 'attachment', 'reactions', 'deleted', 'read'];
+const all = (fields: string[], v: unknown) => Object.fromEntries(fields.map((f) => [f, v]));
+
+export const HOSTILE_INBOXES: [string, unknown][] = [
+  ['a record instead of a list', { rows: [] }],
+  ['a text', 'oops'],
+  ['rows that are no records', [null, 3, 'x', [], true]],
+  ['every field null', [all(ROW_FIELDS, null)]],
+  ['every field a record', [{ ...all(ROW_FIELDS, {}), otherId: 'u_lea' }]],
+  ['every field a list', [{ ...all(ROW_FIELDS, []), otherId: 'u_marc' }]],
+  ['every field a number', [all(ROW_FIELDS, 7)]],
+  ['ids that repeat and odd counts', [{ otherId: 'a', unread: 1e12 }, { otherId: 'a', unread: -4 }, { otherId: 'b', unread: Infinity, timestamp: -1 }]],
+  ['a very long name and message', [{ otherId: 'x', name: 'N'.repeat(5000), lastMessage: '💬'.repeat(5000) }]],
+];
+
+const msg = (more: Record<string, unknown>) => ({ id: 'm', from: 'u_lea', to: ME, text: 'salut', timestamp: 1_700_000_000_000, ...more });
+
+export const HOSTILE_THREADS: [string, unknown][] = [
+  ['an empty record', {}],
+  ['a list', []],
+  ['every field null', { messages: null, otherUser: null, blockedByMe: null, blockedMe: null, messagesClosed: null, paidConversation: null }],
+  ['messages of every wrong shape', { messages: [null, 1, 'x', [], { text: 'sans id' }, all(MSG_FIELDS, null), { ...all(MSG_FIELDS, {}), id: 'r' }, { ...all(MSG_FIELDS, []), id: 'l' }, { ...all(MSG_FIELDS, 5), id: 'n' }] }],
+  ['odd reactions', { messages: [msg({ reactions: { '👍': 'u_demo', '🔥': [null, {}, 3, 'u_demo'], '': ['x'], constructor: ['y'], __proto__: ['z'] } })] }],
+  ['odd attachments', { messages: [msg({ attachment: { url: 5 } }), msg({ id: 'b', attachment: { url: '/api/messages/file/x', name: 9, size: 'lourd', kind: 'audio' } }), msg({ id: 'c', attachment: 'x' })] }],
+  ['odd pictures', { messages: [msg({ imageUrl: 42 }), msg({ id: 'b', imageUrl: 'javascript:alert(1)' }), msg({ id: 'c', imageUrl: {} })] }],
+  ['odd times', { messages: [msg({ timestamp: 'hier' }), msg({ id: 'b', timestamp: NaN }), msg({ id: 'c', timestamp: -1e15 }), msg({ id: 'd', timestamp: 8.64e15 + 1 })] }],
+  ['texts with odd addresses', { messages: [msg({ text: 'https://' }), msg({ id: 'b', text: 'http://a\u0000b https://x.example/\ud800 https://orv.to/%E0%A4%A' })] }],
+  ['numeric ids shared by two messages', { messages: [msg({ id: 3 }), msg({ id: 3, from: ME })] }],
+  ['an odd member and paywall', { otherUser: { id: {}, name: 5, online: 'yes', lastSeen: 'jamais' }, paidConversation: { remainingCredits: {}, price: 'gratuit', description: 7 } }],
+  ['a paywall that is a list', { paidConversation: [1], blockedByMe: 'true', messagesClosed: 1 }],
+  ['a very long text', { messages: [msg({ text: 'a'.repeat(20_000) })] }],
+];
+
+let env: MessagingEnv;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  __resetSessionForTests();
+  __resetPushForTests();
+  __resetPreviewsForTests();
+  env = setupMessaging();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  try {
+    screen.unmount();
+  } catch {
+    // already gone
+  }
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function draw() {
+  const me = structuredClone(env.svc.accounts.get(ME)!.me) as CurrentUser;
+  render(
+    <ErrorBoundary>
+      <ThemeProvider>
+        <UiProvider>
+          <LoggedInApp me={me} onLoggedOut={() => {}} />
+        </UiProvider>
+      </ThemeProvider>
+    </ErrorBoundary>,
+  );
+}
+
+it.each(HOSTILE_INBOXES)('an inbox with %s', async (_what, body) => {
+  env.svc.fault('/api/messages/inbox', { status: 200, body });
+  env.svc.fault('/api/messages/unread-count', { status: 200, body: { count: body } });
+  draw();
+  await tick(0);
+  fireEvent.press(screen.getByTestId('tab-Messagerie'));
+  await tick(5_000);
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
+  expect(screen.getByTestId('screen-inbox')).toBeTruthy();
+});
+
+it.each(HOSTILE_THREADS)('a conversation with %s', async (_what, body) => {
+  env.svc.fault('/api/messages/thread/:otherId', { status: 200, body });
+  draw();
+  await tick(0);
+  act(() => navigationRef.navigate('Thread', { otherId: 'u_lea', myId: ME, preview: { name: 5, avatar: [] } as any }));
+  await tick(3_000);
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
+  expect(screen.getByTestId('screen-thread')).toBeTruthy();
+});

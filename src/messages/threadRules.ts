@@ -1,0 +1,156 @@
+/** The pure rules of a conversation: its rows, its bottom bar, its paywall and its local copies. */
+import { dayKey, dayLabel } from './format';
+import { numeric } from './records';
+import type { ChatMessage, ConversationPeer, ConversationThread, Id, PaidConversation, PendingAttachment, Reactions, ThreadListItem } from './types';
+import { PENDING_FILE_URL } from './types';
+
+/**
+ * The rows of the list, newest first (the list is drawn from the bottom up): the service's
+ * messages, then the copies being sent, then the undelivered ones, in time order, with a day
+ * separator before each new local day. Only the member's last delivered message shows its status.
+ */
+export function buildThreadList(
+  messages: readonly ChatMessage[],
+  pending: readonly ChatMessage[],
+  failed: readonly ChatMessage[],
+  myId: Id | undefined,
+  now: number = Date.now(),
+): ThreadListItem[] {
+  // Array.prototype.sort is stable: equal times keep the order above.
+  const all = [...messages, ...pending, ...failed].sort((a, b) => a.timestamp - b.timestamp);
+  let status: ChatMessage | undefined;
+  for (let i = all.length - 1; i >= 0; i--) {
+    const m = all[i];
+    if (m.from === myId && !m.pending && !m.failed) {
+      status = m;
+      break;
+    }
+  }
+  const rows: ThreadListItem[] = [];
+  let lastDay: string | null = null;
+  for (const m of all) {
+    const day = dayKey(m.timestamp);
+    if (day !== lastDay) {
+      rows.push({ type: 'day', key: `d${day}`, label: dayLabel(m.timestamp, now) });
+      lastDay = day;
+    }
+    rows.push({ type: 'msg', key: String(m.id), m, showStatus: m === status });
+  }
+  return rows.reverse();
+}
+
+/** Messages left in a paid conversation, or null when it is free. */
+export function creditsOf(paid: PaidConversation | null | undefined): number | null {
+  if (!paid) return null;
+  return Math.max(0, numeric(paid.remainingCredits) ?? 0);
+}
+
+/** "4,50": the bundle's price in euros with a decimal comma. */
+export function priceText(price: unknown): string {
+  return (numeric(price) ?? 0).toFixed(2).replace('.', ',');
+}
+
+export type BottomBar =
+  | { kind: 'blocked'; text: string }
+  | { kind: 'blockedMe'; text: string }
+  | { kind: 'closed'; text: string }
+  | { kind: 'paywall'; title: string; description: string; button: string }
+  | { kind: 'composer'; creditsLine: string | null };
+
+export const DEFAULT_PAYWALL_TEXT = 'Ce créateur fait payer ses conversations privées.';
+
+export function bottomBar(thread: ConversationThread | null): BottomBar {
+  if (!thread) return { kind: 'composer', creditsLine: null };
+  if (thread.blockedByMe) return { kind: 'blocked', text: "Tu as bloqué cette personne. Elle ne peut plus t'écrire." };
+  if (thread.blockedMe) return { kind: 'blockedMe', text: 'Tu ne peux pas répondre à cette conversation.' };
+  if (thread.messagesClosed) return { kind: 'closed', text: "Cette personne n'accepte pas de messages." };
+  const credits = creditsOf(thread.paidConversation);
+  if (credits === 0) {
+    const paid = thread.paidConversation!;
+    return {
+      kind: 'paywall',
+      title: '🔒 Conversation payante',
+      description: paid.description ? paid.description : DEFAULT_PAYWALL_TEXT,
+      button: `Débloquer 10 messages — ${priceText(paid.price)} €`,
+    };
+  }
+  const creditsLine =
+    credits === null
+      ? null
+      : credits === 1
+        ? 'Il te reste 1 message pour cette conversation.'
+        : `Il te reste ${credits} messages pour cette conversation.`;
+  return { kind: 'composer', creditsLine };
+}
+
+export function displayName(peer: Pick<ConversationPeer, 'name' | 'username'>): string {
+  return peer.name || peer.username || 'Utilisateur';
+}
+
+/** The member's choice of an emoji added or taken back; an emoji nobody chose leaves the map. */
+export function toggledReactions(reactions: Reactions | undefined, emoji: string, myId: Id): Reactions {
+  const next: Reactions = { ...(reactions ?? {}) };
+  const who = next[emoji] ?? [];
+  const updated = who.includes(myId) ? who.filter((x) => x !== myId) : [...who, myId];
+  if (updated.length) next[emoji] = updated;
+  else delete next[emoji];
+  return next;
+}
+
+/** "local_" + the time in base 36 + four random base-36 characters. */
+export function localId(now: number, random: () => number = Math.random): string {
+  let tail = '';
+  for (let i = 0; i < 4; i++) tail += Math.floor(random() * 36).toString(36);
+  return `local_${now.toString(36)}${tail}`;
+}
+
+export function localCopy(args: { id: string; myId: Id; otherId: Id; text: string; attachment: PendingAttachment | null; now: number }): ChatMessage {
+  const { attachment: a } = args;
+  const m: ChatMessage = { id: args.id, from: args.myId, to: args.otherId, text: args.text, timestamp: args.now, pending: true, attachment: null };
+  if (a?.kind === 'image') m.localImageUri = a.uri;
+  else if (a) m.attachment = { url: PENDING_FILE_URL, name: a.name, size: a.size };
+  return m;
+}
+
+/** An attachment that was really uploaded (not the placeholder of a file still being sent). */
+export function hasUploaded(m: ChatMessage): boolean {
+  return !!m.imageUrl || (!!m.attachment && m.attachment.url !== PENDING_FILE_URL);
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** Two records of the service's message, field by field (they hold no other fields). */
+export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  if (a.id !== b.id || a.from !== b.from || a.to !== b.to || a.text !== b.text || a.timestamp !== b.timestamp) return false;
+  if (a.imageUrl !== b.imageUrl || a.deleted !== b.deleted || a.read !== b.read) return false;
+  const fa = a.attachment;
+  const fb = b.attachment;
+  if (fa !== fb && (!fa || !fb || fa.url !== fb.url || fa.name !== fb.name || fa.size !== fb.size || fa.kind !== fb.kind)) return false;
+  const ra = Object.entries(a.reactions ?? {});
+  const rb = b.reactions ?? {};
+  if (ra.length !== Object.keys(rb).length) return false;
+  return ra.every(([emoji, who], i) => Object.keys(rb)[i] === emoji && sameList(who, rb[emoji]));
+}
+
+/**
+ * The previous records of messages that did not change, so that their bubbles are not drawn
+ * again at each reload; the previous thread itself when nothing changed at all.
+ */
+export function keepUnchanged(prev: ConversationThread | null, next: ConversationThread): ConversationThread {
+  if (!prev) return next;
+  const old = new Map<Id, ChatMessage>();
+  for (const m of prev.messages) old.set(m.id, m);
+  let same = prev.messages.length === next.messages.length;
+  const messages = next.messages.map((m, i) => {
+    const o = old.get(m.id);
+    const kept = o && sameMessage(o, m) ? o : m;
+    if (kept !== prev.messages[i]) same = false;
+    return kept;
+  });
+  const { messages: _a, ...restPrev } = prev;
+  const { messages: _b, ...restNext } = next;
+  if (same && JSON.stringify(restPrev) === JSON.stringify(restNext)) return prev;
+  return { ...next, messages };
+}
