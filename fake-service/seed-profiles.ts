@@ -10,7 +10,7 @@ export const ADULT_USERNAME = 'nuit';
 export const BLOCKED_USERNAME = 'sam';
 export const OWNER_USERNAME = 'demo';
 
-function avatarSvg(hue: number, letter: string): string {
+export function avatarSvg(hue: number, letter: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 220 220">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,62%)"/>` +

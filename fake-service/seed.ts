@@ -1,5 +1,6 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
+import { seedDiscover } from './seed-discover';
 import { seedAccountSettings } from './seed-account';
 import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
@@ -48,6 +49,7 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
 export function seedDemo(svc: FakeService): void {
   for (const a of SEED_ACCOUNTS) svc.addAccount({ id: a.id, email: a.email, password: a.password, me: structuredClone(a.me) });
   seedProfiles(svc);
+  seedDiscover(svc);
   seedMessages(svc);
   seedStats(svc);
   seedAccountSettings(svc);

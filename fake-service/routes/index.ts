@@ -1,4 +1,5 @@
 import type { FakeService } from '../core';
+import { registerDiscoverRoutes } from './discover';
 import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
@@ -9,6 +10,8 @@ import { registerContentRoutes } from './content';
 import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
+import { registerEditorRoutes } from './editor';
+import { registerUploadRoutes } from './uploads';
 import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
@@ -19,13 +22,14 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerSessionRoutes,
   registerAuthRoutes,
   registerFrameRoutes,
-  registerProfileRoutes,
-  registerMessagesRoutes,
-  registerStatsRoutes,
-  registerAccountRoutes,
   registerContentRoutes,
   registerProfileRoutes,
   registerMessagesRoutes,
+  registerStatsRoutes,
+  registerEditorRoutes,
+  registerUploadRoutes,
+  registerAccountRoutes,
+  registerDiscoverRoutes,
   registerShopRoutes,
   registerLiveWidgetRoutes,
   registerOutsideRoutes,

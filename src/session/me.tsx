@@ -59,15 +59,20 @@ async function quietly(step: () => unknown): Promise<void> {
 export function MeProvider({
   initialMe,
   onLoggedOut,
+  beforeLogout,
   children,
 }: {
   initialMe: CurrentUser;
   onLoggedOut: () => void;
+  /** Work that must end under the session being left (the editor's last save). */
+  beforeLogout?: () => Promise<void>;
   children: ReactNode;
 }) {
   const [me, setMe] = useState<CurrentUser>(() => normalizeAccount(initialMe));
   const loggedOut = useRef(onLoggedOut);
   loggedOut.current = onLoggedOut;
+  const before = useRef(beforeLogout);
+  before.current = beforeLogout;
   const browserWaits = useRef(new Set<() => void>()).current;
   useEffect(() => () => [...browserWaits].forEach((stop) => stop()), [browserWaits]);
 
@@ -89,6 +94,7 @@ export function MeProvider({
   const leaving = useRef<Promise<void> | null>(null);
   const logout = useCallback(() => {
     leaving.current ??= (async () => {
+      await quietly(() => before.current?.());
       await quietly(unregisterPush);
       void quietly(() => setBadge(0));
       await quietly(endSession);
