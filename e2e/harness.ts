@@ -161,7 +161,8 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
       return loc;
     },
     waitForText: async (text, timeoutMs = DEFAULT_WAIT_MS) => {
-      const loc = page.getByText(text).first();
+      // screens kept under the one shown (the tabs, a stack) may hold the same text, hidden
+      const loc = page.getByText(text).filter({ visible: true }).first();
       await loc.waitFor({ state: 'visible', timeout: timeoutMs });
       return loc;
     },

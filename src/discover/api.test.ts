@@ -88,7 +88,7 @@ describe('reads', () => {
   it('reads hostile replies as absent fields', async () => {
     svc.fault('/api/discover/explore', { status: 200, body: { categories: 'x', sections: [null, { items: 'no' }], top10: [{ id: {}, username: 'a' }, { id: 1 }], total: '12', profileOfDay: 7 } });
     const explore = await getExplore(false);
-    expect(explore).toEqual({ categories: [], profileOfDay: null, sections: [{ id: '', title: '', icon: '', tag: null, items: [] }], top10: [], total: null });
+    expect(explore).toEqual({ categories: [], profileOfDay: null, sections: [{ id: '', title: '', icon: '', tag: null, items: [] }], hasSections: true, top10: [], total: null });
     svc.fault('/api/discover/feed', { badBody: true });
     expect(await getFeed(null, false)).toEqual({ items: [], next: null });
   });

@@ -122,6 +122,7 @@ export function readExplore(data: unknown): ExploreData {
     categories,
     profileOfDay: readCard(r.profileOfDay),
     sections,
+    hasSections: Array.isArray(r.sections),
     top10: readCards(r.top10),
     total: typeof total === 'number' && Number.isFinite(total) ? total : null,
   };

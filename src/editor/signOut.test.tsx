@@ -71,8 +71,11 @@ it('sends an edit still waiting when the member signs out, under the session tha
   fireEvent.changeText(await openEditor(), 'Juste avant de partir');
   log.length = 0;
   await signOut();
-  expect(log.indexOf('/save-profile')).toBe(0);
-  expect(log.indexOf('/logout')).toBeGreaterThan(0);
+  // The home tab reads again as it comes back into view; the edit still goes before the session ends.
+  const saved = log.indexOf('/save-profile');
+  expect(saved).toBeGreaterThanOrEqual(0);
+  expect(log.indexOf('/api/mobile/device-token/revoke')).toBeGreaterThan(saved);
+  expect(log.indexOf('/logout')).toBeGreaterThan(saved);
   expect(svc.count('/save-profile')).toBe(1);
   expect(svc.state.profiles.get('demo').name).toBe('Juste avant de partir');
 });
