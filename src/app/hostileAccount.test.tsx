@@ -4,7 +4,7 @@
  * and the crash screen never shows. To cover a new field, add a row to HOSTILE_ACCOUNTS.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createFakeFetch, createFakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import { __resetFontsForTests } from '../profile/fonts';
@@ -81,17 +81,17 @@ it.each(HOSTILE_ACCOUNTS)('%s', async (_what, row) => {
   await screen.findByTestId('signed-in', { includeHiddenElements: true });
   noCrash();
   for (const tab of TABS) {
-    fireEvent.press(screen.getByLabelText(tab));
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     noCrash();
   }
   fireEvent.press(screen.getAllByLabelText(ACCOUNT_BUTTON_LABEL)[0]);
-  await screen.findByTestId('action-sheet');
+  const sheet = await screen.findByTestId('action-sheet');
   noCrash();
-  expect(screen.getByText('Se déconnecter')).toBeTruthy();
-  fireEvent.press(screen.getByText('Paramètres'));
+  expect(within(sheet).getByText('Se déconnecter')).toBeTruthy();
+  fireEvent.press(within(sheet).getByText('Paramètres'));
   await screen.findByTestId('screen-settings');
   noCrash();
   (console.error as jest.Mock).mockRestore();
