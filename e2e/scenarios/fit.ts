@@ -25,17 +25,28 @@ async function signIn(t: ScenarioContext): Promise<void> {
   await t.waitForText('Camille Demo', 20_000);
 }
 
-/** Boxes of the links and buttons on screen, but those inside `except`. */
+/**
+ * Boxes of the links and buttons the member can reach on screen, but those inside `except`:
+ * with the `except` controls out of the way, the point at a control's centre must be its own
+ * (screens kept under the one shown are not reachable).
+ */
 async function controlBoxes(t: ScenarioContext, except: string[]): Promise<{ label: string; box: Box }[]> {
   return t.page.evaluate((skip) => {
     const out: { label: string; box: Box }[] = [];
-    for (const el of Array.from(document.querySelectorAll('[role="link"], [role="button"], a, button'))) {
-      if (skip.some((label) => el.closest(`[aria-label="${label}"]`))) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden') continue;
-      out.push({ label: el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40), box: { x: r.x, y: r.y, width: r.width, height: r.height } });
+    const floating = skip.flatMap((label) => Array.from(document.querySelectorAll<HTMLElement>(`[aria-label="${label}"]`)));
+    const saved = floating.map((el) => el.style.visibility);
+    floating.forEach((el) => (el.style.visibility = 'hidden'));
+    try {
+      for (const el of Array.from(document.querySelectorAll('[role="link"], [role="button"], a, button'))) {
+        if (floating.some((f) => f.contains(el))) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) continue;
+        const hit = document.elementFromPoint(r.x + r.width / 2, Math.min(window.innerHeight - 1, Math.max(0, r.y + r.height / 2)));
+        if (!hit || !el.contains(hit)) continue;
+        out.push({ label: el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40), box: { x: r.x, y: r.y, width: r.width, height: r.height } });
+      }
+    } finally {
+      floating.forEach((el, i) => (el.style.visibility = saved[i]));
     }
     return out;
   }, except);
