@@ -14,7 +14,8 @@ import LoginHistoryScreen from '../settings/LoginHistoryScreen';
 import SettingsScreen from '../settings/SettingsScreen';
 import StatsScreen from '../stats/StatsScreen';
 import type { Palette, ThemeName } from '../ui/theme';
-import { profileEntryId, type RootStackParamList, type TabParamList } from './routes';
+import { type RootStackParamList, type TabParamList } from './routes';
+import { oneEntryPerPlace } from './stackRule';
 import { Hotbar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,29 +28,6 @@ export function navigationTheme(theme: ThemeName, c: Palette): Theme {
     colors: { ...base.colors, background: c.bg, card: c.bg, text: c.text, border: c.border, primary: c.accent },
   };
 }
-
-/**
- * A page is one entry per username whatever its case: navigating to a page already on the stack
- * goes back to it, any other page is added on top. Pushing always adds an entry.
- */
-const pagesByUsername = ((original: any) => ({
-  getStateForAction(state: any, action: any, options: any) {
-    if (action.type === 'NAVIGATE' && action.payload?.name === 'Profile') {
-      const id = profileEntryId(action.payload.params);
-      const routes: any[] = state.routes;
-      let at = -1;
-      for (let i = routes.length - 1; i >= 0; i--) {
-        if (routes[i].name === 'Profile' && profileEntryId(routes[i].params) === id) {
-          at = i;
-          break;
-        }
-      }
-      if (at >= 0) return { ...state, index: at, routes: routes.slice(0, at + 1) };
-      return original.getStateForAction(state, { ...action, type: 'PUSH' }, options);
-    }
-    return original.getStateForAction(state, action, options);
-  },
-})) as any;
 
 type TreeProps = { me: CurrentUser; notice?: string; c: Palette };
 
@@ -73,7 +51,7 @@ export function RootStack({ me, notice, c }: TreeProps) {
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
-      UNSTABLE_router={pagesByUsername}
+      UNSTABLE_router={oneEntryPerPlace}
       screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: c.bg } }}
     >
       <Stack.Screen name="Tabs">{() => <Tabs me={me} notice={notice} c={c} />}</Stack.Screen>
