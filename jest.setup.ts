@@ -53,3 +53,11 @@ jest.mock('expo-audio', () => {
   const player = () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), loop: false, volume: 1 });
   return { createAudioPlayer: jest.fn(player), useAudioPlayer: jest.fn(player) };
 });
+
+// react-native-webview needs its native module to load: a plain view stands in and keeps the props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'webview' });
+  return { __esModule: true, WebView, default: WebView };
+});

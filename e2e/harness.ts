@@ -135,6 +135,8 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
       const flag = `__e2e_seeded_${++seeds}`;
       await context.addInitScript(
         ({ flag, entries }: { flag: string; entries: [string, string][] }) => {
+          // init scripts run in every frame too; a player's frame has no storage of the app's
+          if (window !== window.top) return;
           if (sessionStorage.getItem(flag)) return;
           for (const [k, v] of entries) localStorage.setItem(k, v);
           sessionStorage.setItem(flag, '1');
@@ -159,7 +161,8 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
       return loc;
     },
     waitForText: async (text, timeoutMs = DEFAULT_WAIT_MS) => {
-      const loc = page.getByText(text).first();
+      // screens kept under the one shown (the tabs, a stack) may hold the same text, hidden
+      const loc = page.getByText(text).filter({ visible: true }).first();
       await loc.waitFor({ state: 'visible', timeout: timeoutMs });
       return loc;
     },

@@ -13,7 +13,10 @@ export type FakeRequest = {
   query: URLSearchParams;
   headers: Record<string, string>;
   cookies: Record<string, string>;
+  /** The body as UTF-8 text. */
   body: string;
+  /** The body as it came, byte for byte (multipart uploads). */
+  raw: Buffer;
   /** The body parsed as JSON, or undefined when it is empty or not JSON. */
   json: Json;
   params: Record<string, string>;
@@ -176,7 +179,12 @@ export class FakeService {
     for (const [sid, id] of this.sessions) if (!accountId || id === accountId) this.sessions.delete(sid);
   }
 
-  async handle(method: string, url: string, headers: Record<string, string>, body: string): Promise<FakeResult> {
+  async handle(method: string, url: string, headers: Record<string, string>, input: string | Uint8Array): Promise<FakeResult> {
+    // Multipart bodies as text keep one character per byte, so that files survive either way.
+    const multipart = Object.entries(headers).some(([k, v]) => k.toLowerCase() === 'content-type' && /^multipart\//i.test(String(v)));
+    const encoding = multipart ? 'latin1' : 'utf8';
+    const raw = typeof input === 'string' ? Buffer.from(input, encoding) : Buffer.from(input);
+    const body = typeof input === 'string' ? input : raw.toString(encoding);
     const u = new URL(url, 'http://fake.invalid');
     const path = u.pathname;
     const m = method.toUpperCase();
@@ -216,7 +224,7 @@ export class FakeService {
         json = undefined;
       }
     }
-    const req: FakeRequest = { method: m, path, query: u.searchParams, headers: lower, cookies: parseCookies(lower.cookie), body, json, params };
+    const req: FakeRequest = { method: m, path, query: u.searchParams, headers: lower, cookies: parseCookies(lower.cookie), body, raw, json, params };
     try {
       return this.finish(await matched.handler(req, this), delayMs);
     } catch (e) {

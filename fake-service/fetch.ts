@@ -30,17 +30,20 @@ class FakeResponse {
   constructor(
     readonly status: number,
     headers: Record<string, string | string[]>,
-    private readonly bodyText: string,
+    private readonly body: string | Uint8Array,
     readonly url: string,
   ) {
     this.ok = status >= 200 && status < 300;
     this.headers = new FakeHeaders(headers);
   }
   async text(): Promise<string> {
-    return this.bodyText;
+    return typeof this.body === 'string' ? this.body : new TextDecoder().decode(this.body);
   }
   async json(): Promise<unknown> {
-    return JSON.parse(this.bodyText);
+    return JSON.parse(await this.text());
+  }
+  async blob(): Promise<Blob> {
+    return new Blob([this.body as BlobPart], { type: this.headers.get('content-type') ?? '' });
   }
 }
 
@@ -92,6 +95,8 @@ export function createFakeFetch(service: FakeService, jar: CookieJar = new Map()
       };
       signal?.addEventListener?.('abort', onAbort);
       const headers = headerRecord(init.headers);
+      // as a real client does: the route may build addresses on its own origin
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'host')) headers.host = new URL(url, 'http://fake.invalid').host;
       const existing = parseCookies(headers.Cookie ?? headers.cookie);
       const cookies = { ...Object.fromEntries(jar), ...existing };
       if (Object.keys(cookies).length) {
@@ -107,7 +112,7 @@ export function createFakeFetch(service: FakeService, jar: CookieJar = new Map()
           signal?.removeEventListener?.('abort', onAbort);
           if (result.kind === 'dropped') return reject(new TypeError('Network request failed'));
           storeCookies(jar, result.headers['set-cookie'] ?? result.headers['Set-Cookie']);
-          resolve(new FakeResponse(result.status, result.headers, result.body, url));
+          resolve(new FakeResponse(result.status, result.headers, result.bytes ?? result.body, url));
         };
         if (result.delayMs > 0) timer = setTimeout(settle, result.delayMs);
         else settle();

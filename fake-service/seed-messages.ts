@@ -1,6 +1,7 @@
 /**
  * Conversations of the demo account: Léa and Marc write to it (with a picture, a file, a link
- * with its preview and a reaction), Nuit keeps a paid conversation, Sam is blocked.
+ * with its preview and a reaction), Nuit keeps a paid conversation, Sam is blocked. Romane and
+ * Théo have pages but no conversation yet, for the search of a new one.
  */
 import type { FakeService } from './core';
 import { DEMO_ID, filePath, imagePath, messagesState, storeUpload, writeMessage } from './routes/messages';
@@ -13,6 +14,8 @@ export const LEA_ID = 'u_lea';
 export const MARC_ID = 'u_marc';
 export const NUIT_ID = 'u_nuit';
 export const SAM_ID = 'u_sam';
+export const ROMANE_ID = 'u_romane';
+export const THEO_ID = 'u_theo';
 export const EXPO_URL = 'https://lea-martin.example/expo';
 
 const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
@@ -21,9 +24,23 @@ const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800"
 <text x="60" y="560" font-family="sans-serif" font-size="84" font-weight="800" fill="#fff">EXPO</text>
 <text x="60" y="630" font-family="sans-serif" font-size="36" fill="#fde7d8">Lyon · janvier</text></svg>`;
 
+const THEO_AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 220 220">
+<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#34d399"/><stop offset="1" stop-color="#0e7490"/></linearGradient></defs>
+<rect width="220" height="220" fill="url(#t)"/><text x="110" y="138" font-family="sans-serif" font-size="96" font-weight="700" fill="#fff" text-anchor="middle">T</text></svg>`;
+
+/** Members the demo account has not written to yet. */
+const NEW_CONTACTS = [
+  { id: ROMANE_ID, username: 'romane', name: 'Romane Petit', bio: 'Céramiste à Annecy.', links: [], widgets: [] },
+  { id: THEO_ID, username: 'theo', name: 'Théo Garnier', verified: true, bio: 'Guitariste, cours en ligne.', avatar: imagePath('seed-theo'), links: [], widgets: [] },
+];
+
 /** Puts the demo account's conversations in the service's state. */
 export function seedMessages(svc: FakeService, now: number = Date.now()): void {
   const st = messagesState(svc);
+  const pages: Map<string, Record<string, unknown>> = (svc.state.profiles ??= new Map());
+  for (const p of NEW_CONTACTS) if (!pages.has(p.username)) pages.set(p.username, structuredClone(p));
+  storeUpload(svc, { id: 'seed-theo', owner: THEO_ID, name: 'theo.svg', type: 'image/svg+xml', bytes: Buffer.from(THEO_AVATAR), image: true });
+  st.presence.set(ROMANE_ID, { online: true });
   st.presence.set(LEA_ID, { online: true, subscriber: true, subscriberTier: 'Cercle créatif' });
   st.presence.set(MARC_ID, { online: false, lastSeen: now - 2 * HOUR });
   st.presence.set(NUIT_ID, { online: false, lastSeen: now - 3 * DAY });

@@ -10,7 +10,7 @@ export const ADULT_USERNAME = 'nuit';
 export const BLOCKED_USERNAME = 'sam';
 export const OWNER_USERNAME = 'demo';
 
-function avatarSvg(hue: number, letter: string): string {
+export function avatarSvg(hue: number, letter: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 220 220">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,62%)"/>` +
@@ -83,12 +83,12 @@ export const SEED_PROFILES: Record<string, Json>[] = [
       { type: 'email', title: 'M’écrire', url: 'mailto:lea@example.com', iconOnly: true },
     ],
     widgets: [
-      { type: 'text', order: 6, text: 'Commissions ouvertes jusqu’à fin janvier ✨' },
+      { type: 'text', order: 6, content: 'Commissions ouvertes jusqu’à fin janvier ✨' },
       { type: 'spotify', url: 'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC', frame: 'sf_music', order: 0 },
       { type: 'youtube', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', frame: 'sf_music', order: 1 },
       { type: 'github_profile', username: 'lea', frame: 'sf_code', order: 0 },
       { type: 'gallery', images: [], frame: 'sf_code', order: 1 },
-      { type: 'location', query: 'Lyon', frame: 'sf_deleted' },
+      { type: 'location', address: 'Lyon', frame: 'sf_deleted' },
     ],
   },
   {
@@ -151,7 +151,7 @@ export const SEED_PROFILES: Record<string, Json>[] = [
       { type: 'spotify', title: 'Mes playlists', url: 'https://open.spotify.com/user/camille', order: 1 },
       { type: '', title: 'Voir la page de Léa', url: 'https://orvanta.app/lea', order: 2 },
     ],
-    widgets: [{ type: 'text', order: 3, text: 'Bienvenue sur ma page !' }],
+    widgets: [{ type: 'text', order: 3, content: 'Bienvenue sur ma page !' }],
   },
 ];
 

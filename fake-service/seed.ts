@@ -1,8 +1,12 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
+import { seedDiscover } from './seed-discover';
+import { seedAccountSettings } from './seed-account';
+import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
 import { seedStats } from './seed-stats';
+import { seedWidgetPages } from './seed-widgets';
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
 export const DEMO_PASSWORD = 'orvanta-demo';
@@ -45,6 +49,10 @@ export const SEED_ACCOUNTS: SeedAccount[] = [
 export function seedDemo(svc: FakeService): void {
   for (const a of SEED_ACCOUNTS) svc.addAccount({ id: a.id, email: a.email, password: a.password, me: structuredClone(a.me) });
   seedProfiles(svc);
+  seedDiscover(svc);
   seedMessages(svc);
   seedStats(svc);
+  seedAccountSettings(svc);
+  seedWidgetPages(svc);
+  seedLiveWidgets(svc);
 }

@@ -167,7 +167,8 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
     stream.pipe(res);
   };
 
-  const handle = async (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) => {
+    const body = raw.toString('utf8');
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     const pathname = new URL(rawUrl, 'http://fake.invalid').pathname;
@@ -194,7 +195,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
       }
     }
 
-    const result = await svc.handle(method, rawUrl, flatHeaders(req.headers), body);
+    const result = await svc.handle(method, rawUrl, flatHeaders(req.headers), raw);
     const answer = () => {
       if (res.destroyed || res.writableEnded) return;
       if (result.kind === 'dropped') {
@@ -225,9 +226,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      // Uploaded files keep their bytes: one character per byte.
-      const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
-      handle(req, res, Buffer.concat(chunks).toString(multipart ? 'latin1' : 'utf8')).catch(() => {
+      handle(req, res, Buffer.concat(chunks)).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { error: 'erreur du serveur de test' });
         else res.destroy();
       });

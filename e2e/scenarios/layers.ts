@@ -110,7 +110,7 @@ const scenarios: Scenario[] = [
       await t.shot('share sheet');
       assert.equal(await decodeQr(t), `https://${MAIN_DOMAIN}/marc`, 'the QR code reads as the page address');
 
-      await t.page.getByLabel('Copier').first().click();
+      await t.page.getByLabel('Copier', { exact: true }).first().click();
       await t.page.waitForTimeout(300);
       const short = await t.page.evaluate(() => navigator.clipboard.readText());
       assert.match(short, /^https:\/\/[^/]+\/marc$/, 'the short row copies its address with the scheme');

@@ -37,7 +37,7 @@ function lineIconSvg(name: string): string | null {
   }
 }
 
-async function answerIconServices(t: ScenarioContext): Promise<string[]> {
+export async function answerIconServices(t: ScenarioContext): Promise<string[]> {
   const asked: string[] = [];
   const headers = { 'access-control-allow-origin': '*', 'content-type': 'image/svg+xml' };
   await t.context.route(`${SIMPLE_ICONS_HOST}/**`, (route) => {

@@ -5,13 +5,17 @@ import { MAIN_DOMAIN } from '../harness';
 
 const N = '\u202f';
 
-/** Opens the tab signed in; gives how many account reads the start-up made. */
-async function openStats(t: ScenarioContext, email: string, storage: Record<string, string> = {}): Promise<number> {
+const LOAD_PATHS = ['/api/stats/demo', '/api/my-link-stats', '/api/profile-viewers', '/me'];
+
+/** Opens the tab signed in; gives how many reads of each path the start-up and the home tab made. */
+async function openStats(t: ScenarioContext, email: string, storage: Record<string, string> = {}): Promise<Record<string, number>> {
   const { token } = await t.control('device-key', { email });
   await t.seedStorage({ ov_device_key: token, ...storage });
   await t.open();
   await t.waitForTestId('signed-in', 20_000);
-  const startReads = t.svc.count('/me');
+  // the home tab, shown first, reads some of the same paths
+  await t.page.waitForLoadState('networkidle');
+  const startReads = Object.fromEntries(LOAD_PATHS.map((p) => [p, t.svc.count(p)]));
   await t.testId('tab-Stats').click();
   await t.waitForTestId('screen-stats');
   // the tab's slide in
@@ -80,9 +84,7 @@ const scenarios: Scenario[] = [
       await t.shot('24h');
 
       // each period, and no other moment, read the four calls once
-      for (const path of ['/api/stats/demo', '/api/my-link-stats', '/api/profile-viewers', '/me']) {
-        assert.equal(t.svc.count(path) - (path === '/me' ? startReads : 0), 3, path);
-      }
+      for (const path of LOAD_PATHS) assert.equal(t.svc.count(path) - startReads[path], 3, path);
 
       await t.page.getByText('Depuis la création de ton profil').evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await t.page.waitForTimeout(250);
@@ -91,7 +93,7 @@ const scenarios: Scenario[] = [
       await t.shot('links-devices-countries');
       await scrollTo(t, 'viewers');
       await t.shot('goals-viewers');
-      await t.page.getByText('Léa Martin', { exact: true }).click();
+      await t.testId('viewers').getByText('Léa Martin', { exact: true }).click();
       await t.waitForTestId('profile-screen', 20_000);
       assert.deepEqual(t.pageErrors, []);
     },

@@ -1,19 +1,34 @@
 import type { FakeService } from '../core';
+import { registerDiscoverRoutes } from './discover';
+import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
 import { registerSessionRoutes } from './session';
+import { registerContentRoutes } from './content';
+import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
+import { registerEditorRoutes } from './editor';
+import { registerUploadRoutes } from './uploads';
+import { registerLiveWidgetRoutes } from './widgets-live';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
+// content goes before profile: its gallery pictures sit under the uploads path that profile answers
 export const ROUTE_MODULES: RouteModule[] = [
   registerSessionRoutes,
   registerAuthRoutes,
   registerFrameRoutes,
+  registerContentRoutes,
   registerProfileRoutes,
   registerMessagesRoutes,
   registerStatsRoutes,
+  registerEditorRoutes,
+  registerUploadRoutes,
+  registerAccountRoutes,
+  registerDiscoverRoutes,
+  registerShopRoutes,
+  registerLiveWidgetRoutes,
 ];

@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useDiscoverEvents } from '../discover';
+import { createSaver, SaverProvider } from '../editor';
 import { MessagingProvider } from '../messages/MessagingProvider';
 import { useNotificationTaps } from '../push/useNotificationTaps';
 import { MeProvider } from '../session/me';
@@ -18,13 +20,19 @@ export default function LoggedInApp({ me, notice, onLoggedOut }: LoggedInAppProp
   const { theme, c } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme, c), [theme, c]);
   useNotificationTaps(me);
+  useDiscoverEvents();
+  // One autosave for the whole signed-in tree: sign-out sends its last edits, then stops it.
+  const [saver] = useState(() => createSaver());
+  useEffect(() => () => saver.stop(), [saver]);
   return (
-    <MeProvider initialMe={me} onLoggedOut={onLoggedOut}>
-      <MessagingProvider myId={me.id}>
-        <NavigationContainer ref={navigationRef} theme={navTheme}>
-          <RootStack me={me} notice={notice} c={c} />
-        </NavigationContainer>
-      </MessagingProvider>
+    <MeProvider initialMe={me} onLoggedOut={onLoggedOut} beforeLogout={saver.close}>
+      <SaverProvider saver={saver}>
+        <MessagingProvider myId={me.id}>
+          <NavigationContainer ref={navigationRef} theme={navTheme}>
+            <RootStack me={me} notice={notice} c={c} />
+          </NavigationContainer>
+        </MessagingProvider>
+      </SaverProvider>
     </MeProvider>
   );
 }

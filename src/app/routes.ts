@@ -16,7 +16,7 @@ export type TabParamList = {
   Overview: undefined;
   Discover: undefined;
   MyProfile: undefined;
-  Inbox: { myId?: string } | undefined;
+  Inbox: { myId?: string; inTab?: boolean } | undefined;
   Stats: undefined;
 };
 

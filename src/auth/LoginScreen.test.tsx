@@ -24,6 +24,7 @@ const windowSize = require('react-native/Libraries/Utilities/useWindowDimensions
 let svc: FakeService;
 let urlHandler: ((e: { url: string }) => void) | undefined;
 let removed = 0;
+let testRun = 0;
 
 beforeEach(() => {
   __resetSessionForTests();
@@ -32,10 +33,13 @@ beforeEach(() => {
   global.fetch = createFakeFetch(svc) as any;
   urlHandler = undefined;
   removed = 0;
+  const run = ++testRun;
   addListener.mockReset().mockImplementation((_type: string, fn: (e: { url: string }) => void) => {
     urlHandler = fn;
     return {
+      // a flow of an earlier test may settle late on a busy machine: only this test's count
       remove: () => {
+        if (run !== testRun) return;
         removed++;
         urlHandler = undefined;
       },

@@ -1,61 +1,72 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import type { EditorTab } from '../app/routes';
-import { getProfile } from '../profile/api';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../app/routes';
+import { getProfile, LOAD_FAILED } from '../profile/api';
 import { registerCustomFonts } from '../profile/fonts';
 import type { PublicProfile } from '../profile/types';
 import { useMe } from '../session/me';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { fonts, useTheme } from '../ui/theme';
+import { Editor } from './Editor';
+import { EditorProvider } from './EditorProvider';
 
-type Load = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'ready'; profile: PublicProfile };
+type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
-export default function EditProfileScreen(_props: { route?: { params?: { tab?: EditorTab } } }) {
+export default function EditProfileScreen({ navigation, route }: Props) {
   const { c } = useTheme();
-  const navigation = useNavigation();
   const { me, openOnWeb } = useMe();
-  const username = me.username;
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const alive = useRef(true);
+  const username = typeof me.username === 'string' ? me.username : '';
+  const [profile, setProfile] = useState<PublicProfile | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const loaded = useRef(false);
+  // A reply for an older username or an earlier try is dropped.
+  const run = useRef(0);
 
-  const fetchProfile = useCallback(() => {
-    if (!username) return;
-    setLoad({ kind: 'loading' });
+  const load = useCallback(() => {
+    // Once the editor stands, it keeps the record it was opened with.
+    if (!username || loaded.current) return;
+    const mine = ++run.current;
+    setError(null);
     getProfile(username).then(
-      (profile) => {
-        if (!alive.current) return;
-        registerCustomFonts(profile.customFonts);
-        setLoad({ kind: 'ready', profile });
+      (p) => {
+        if (mine !== run.current || loaded.current) return;
+        registerCustomFonts(p.customFonts);
+        loaded.current = true;
+        setProfile(p);
       },
       (e: unknown) => {
-        if (alive.current) setLoad({ kind: 'error', message: (e as Error)?.message || 'Une erreur est survenue, réessaie.' });
+        if (mine !== run.current) return;
+        const message = (e as Error)?.message;
+        setError(typeof message === 'string' && message ? message : LOAD_FAILED);
       },
     );
   }, [username]);
 
   useEffect(() => {
-    alive.current = true;
-    fetchProfile();
+    load();
     return () => {
-      alive.current = false;
+      run.current += 1;
     };
-  }, [fetchProfile]);
+  }, [load]);
+
+  if (profile) {
+    return (
+      <View testID="screen-edit-profile" style={{ flex: 1, backgroundColor: c.bg }}>
+        <EditorProvider initial={profile}>
+          <Editor navigation={navigation} startTab={route.params?.tab} />
+        </EditorProvider>
+      </View>
+    );
+  }
 
   const button = (label: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => ({
-        marginTop: 16,
-        paddingVertical: 12,
-        paddingHorizontal: 22,
-        borderRadius: 14,
-        backgroundColor: c.accent,
-        opacity: pressed ? 0.85 : 1,
-      })}
+      style={({ pressed }) => [s.button, { backgroundColor: c.accent, opacity: pressed ? 0.85 : 1 }]}
     >
-      <Text style={{ color: '#ffffff', fontFamily: fonts.bold, fontSize: 15 }}>{label}</Text>
+      <Text style={s.buttonLabel}>{label}</Text>
     </Pressable>
   );
 
@@ -63,31 +74,33 @@ export default function EditProfileScreen(_props: { route?: { params?: { tab?: E
   if (!username) {
     body = (
       <>
-        <Text style={{ color: c.text, fontFamily: fonts.bold, fontSize: 17, textAlign: 'center' }}>Tu n'as pas encore de profil</Text>
+        <Text style={[s.prompt, { color: c.text }]}>Tu n'as pas encore de profil</Text>
         {button('Créer mon profil', () => void openOnWeb('/create').catch(() => {}))}
       </>
     );
-  } else if (load.kind === 'loading') {
-    body = <ActivityIndicator color={c.accent} />;
-  } else if (load.kind === 'error') {
+  } else if (error) {
     body = (
       <>
-        <Text style={{ color: c.muted, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' }}>{load.message}</Text>
-        {button('Réessayer', fetchProfile)}
+        <Text style={[s.error, { color: c.muted }]}>{error}</Text>
+        {button('Réessayer', load)}
       </>
     );
   } else {
-    body = (
-      <Text style={{ color: c.muted, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' }}>
-        {load.profile.name || load.profile.username}
-      </Text>
-    );
+    body = <ActivityIndicator testID="editor-loading" size="large" color={c.accent} />;
   }
 
   return (
     <View testID="screen-edit-profile" style={{ flex: 1, backgroundColor: c.bg }}>
       <ScreenHeader title="Modifier mon profil" onBack={() => navigation.goBack()} />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>{body}</View>
+      <View style={s.center}>{body}</View>
     </View>
   );
 }
+
+const s = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  prompt: { fontFamily: fonts.bold, fontSize: 17, textAlign: 'center' },
+  error: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  button: { marginTop: 16, paddingVertical: 12, paddingHorizontal: 22, borderRadius: 14 },
+  buttonLabel: { color: '#ffffff', fontFamily: fonts.bold, fontSize: 15 },
+});

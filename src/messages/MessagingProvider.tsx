@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { registerForPush, setBadge } from '../push/push';
 import { getInbox, getTypingInbox, getUnread } from './api';
-import { appForeground, systemClock } from './clock';
+import { appForeground, systemClock, type Clock } from './clock';
 import { createMessagingStore, type MessagingState, type MessagingStore } from './messagingStore';
 import { clearUndelivered } from './undelivered';
 
@@ -18,13 +18,13 @@ const EMPTY: MessagingState = Object.freeze({
 
 const MessagingContext = createContext<MessagingState>(EMPTY);
 
-function newStore(): MessagingStore {
-  return createMessagingStore({ getInbox, getUnread, getTypingInbox, setBadge, clock: systemClock, foreground: appForeground });
+function newStore(clock: Clock): MessagingStore {
+  return createMessagingStore({ getInbox, getUnread, getTypingInbox, setBadge, clock, foreground: appForeground });
 }
 
 /** The member's messaging state from sign-in to sign-out, shared by the bar, the inbox, the dashboard and the conversations. */
-export function MessagingProvider({ myId, children }: { myId: string | undefined; children: ReactNode }) {
-  const [store] = useState(newStore);
+export function MessagingProvider({ myId, clock = systemClock, children }: { myId: string | undefined; clock?: Clock; children: ReactNode }) {
+  const [store] = useState(() => newStore(clock));
   const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 
   useEffect(() => {

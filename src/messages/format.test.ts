@@ -1,5 +1,5 @@
 import { BASE_URL } from '../app/config';
-import { absUrl, dayLabel, firstUrlInText, formatFileSize, lastSeenLabel, splitUrls, timeAgoShort } from './format';
+import { absUrl, capitalizeWords, dayLabel, firstUrlInText, formatFileSize, hhmm, lastSeenLabel, shortDate, splitUrls, timeAgoShort } from './format';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -115,5 +115,26 @@ describe('dayLabel', () => {
     ['another year', new Date(2025, 11, 30, 22, 0).getTime(), new Date(2026, 0, 1, 9, 0).getTime(), 'mardi 30 décembre 2025'],
   ])('%s', (_what, ts, now, label) => {
     expect(dayLabel(ts, now)).toBe(label);
+  });
+});
+
+it('writes a day separator with a capital at the start of each word', () => {
+  expect(capitalizeWords('mardi 30 décembre 2025')).toBe('Mardi 30 Décembre 2025');
+  expect(capitalizeWords("Aujourd'hui")).toBe("Aujourd'hui");
+  expect(capitalizeWords('')).toBe('');
+});
+
+describe('times and dates of a message', () => {
+  it.each([
+    ['a morning time', new Date(2026, 2, 5, 9, 7).getTime(), '09:07', '05/03/2026'],
+    ['an evening time', new Date(2024, 10, 30, 23, 59).getTime(), '23:59', '30/11/2024'],
+    ['a time past the calendar', 8.64e15 + 1, '', ''],
+  ])('%s', (_what, ts, time, date) => {
+    expect(hhmm(ts)).toBe(time);
+    expect(shortDate(ts)).toBe(date);
+  });
+
+  it('names no day for a time past the calendar', () => {
+    expect(dayLabel(8.64e15 + 1, NOW)).toBe('');
   });
 });

@@ -104,6 +104,27 @@ export function dayLabel(timestamp: number, now: number = Date.now()): string {
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   if (key === dayKey(yesterday.getTime())) return 'Hier';
   const d = new Date(timestamp);
+  // A time past the calendar's range names no day.
+  if (Number.isNaN(d.getTime())) return '';
   const base = `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`;
   return d.getFullYear() === today.getFullYear() ? base : `${base} ${d.getFullYear()}`;
+}
+
+/** A day separator's label as shown: each word starts with a capital ("Mardi 5 Mars"). */
+export function capitalizeWords(label: string): string {
+  return label.replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+}
+
+/** The time of a message, "14:05". */
+export function hhmm(timestamp: number): string {
+  const d = new Date(timestamp);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** A short French date, "05/03/2024". */
+export function shortDate(timestamp: number): string {
+  const d = new Date(timestamp);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 }

@@ -1,19 +1,12 @@
 /**
  * Every field of a messaging reply may be missing, null or of the wrong type: whatever comes, the
  * bar, the inbox and the conversation draw, and the crash screen never shows.
- * To cover a new field, add a row to HOSTILE_INBOXES or HOSTILE_THREADS.
+ * To cover a new field, add a row to HOSTILE_INBOXES, HOSTILE_THREADS or HOSTILE_USER_LISTS.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import ErrorBoundary from '../app/ErrorBoundary';
-import LoggedInApp from '../app/LoggedInApp';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../app/routes';
-import { __resetPushForTests } from '../push/push';
-import { __resetSessionForTests } from '../session/session';
-import type { CurrentUser } from '../session/types';
-import { ThemeProvider } from '../ui/theme';
-import { UiProvider } from '../ui/UiProvider';
-import { __resetPreviewsForTests } from './api';
-import { setupMessaging, ME, type MessagingEnv } from './testing';
+import { drawApp, freshServiceForEachTest, tick } from './testApp';
+import { ME, type MessagingEnv } from './testing';
 
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
@@ -53,47 +46,33 @@ export const HOSTILE_THREADS: [string, unknown][] = [
   ['a very long text', { messages: [msg({ text: 'a'.repeat(20_000) })] }],
 ];
 
+const USER_FIELDS = ['id', 'name', 'username', 'avatar', 'verified'];
+
+/** Member lists: the blocked list is the bare list, the search has it under "users". */
+export const HOSTILE_USER_LISTS: [string, unknown][] = [
+  ['a record instead of a list', { users: 'x' }],
+  ['rows that are no records', [null, 3, 'x', [], true]],
+  ['every field null', [all(USER_FIELDS, null)]],
+  ['every field a record', [{ ...all(USER_FIELDS, {}), id: 'u_a' }]],
+  ['every field a list', [{ ...all(USER_FIELDS, []), id: 'u_b' }]],
+  ['every field a number', [all(USER_FIELDS, 7)]],
+  ['ids that repeat', [{ id: 'u_c', name: 'Un' }, { id: 'u_c', name: 'Deux' }, { id: 5 }, { id: '5' }]],
+  ['a very long name', [{ id: 'u_d', name: 'N'.repeat(5000), username: '@'.repeat(300), avatar: 'javascript:alert(1)' }]],
+];
+
 let env: MessagingEnv;
+freshServiceForEachTest((e) => (env = e));
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  __resetSessionForTests();
-  __resetPushForTests();
-  __resetPreviewsForTests();
-  env = setupMessaging();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  try {
-    screen.unmount();
-  } catch {
-    // already gone
-  }
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-function draw() {
-  const me = structuredClone(env.svc.accounts.get(ME)!.me) as CurrentUser;
-  render(
-    <ErrorBoundary>
-      <ThemeProvider>
-        <UiProvider>
-          <LoggedInApp me={me} onLoggedOut={() => {}} />
-        </UiProvider>
-      </ThemeProvider>
-    </ErrorBoundary>,
-  );
-}
+afterEach(() => jest.restoreAllMocks());
 
 it.each(HOSTILE_INBOXES)('an inbox with %s', async (_what, body) => {
   env.svc.fault('/api/messages/inbox', { status: 200, body });
   env.svc.fault('/api/messages/unread-count', { status: 200, body: { count: body } });
-  draw();
-  await tick(0);
+  await drawApp(env);
   fireEvent.press(screen.getByTestId('tab-Messagerie'));
   await tick(5_000);
   expect(screen.queryByTestId('crash-screen')).toBeNull();
@@ -102,10 +81,24 @@ it.each(HOSTILE_INBOXES)('an inbox with %s', async (_what, body) => {
 
 it.each(HOSTILE_THREADS)('a conversation with %s', async (_what, body) => {
   env.svc.fault('/api/messages/thread/:otherId', { status: 200, body });
-  draw();
-  await tick(0);
+  await drawApp(env);
   act(() => navigationRef.navigate('Thread', { otherId: 'u_lea', myId: ME, preview: { name: 5, avatar: [] } as any }));
   await tick(3_000);
   expect(screen.queryByTestId('crash-screen')).toBeNull();
   expect(screen.getByTestId('screen-thread')).toBeTruthy();
+});
+
+it.each(HOSTILE_USER_LISTS)('the blocked list and the member search with %s', async (_what, list) => {
+  env.svc.fault('/api/messages/blocked', { status: 200, body: list });
+  env.svc.fault('/api/users/search', { status: 200, body: Array.isArray(list) ? { users: list } : list });
+  await drawApp(env);
+  act(() => navigationRef.navigate('Blocked'));
+  await tick(0);
+  expect(screen.getByTestId('screen-blocked')).toBeTruthy();
+  act(() => navigationRef.navigate('NewMessage', { myId: ME }));
+  await tick(0);
+  fireEvent.changeText(screen.getByTestId('new-message-search'), 'a');
+  await tick(300);
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
+  expect(screen.getByTestId('screen-new-message')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { bottomBar, buildThreadList, keepUnchanged, localId, toggledReactions } from './threadRules';
+import { bottomBar, buildThreadList, conversationMedia, keepUnchanged, localId, toggledReactions } from './threadRules';
 import type { ChatMessage, ConversationThread } from './types';
 
 const ME = 'me';
@@ -159,4 +159,25 @@ describe('comparing messages', () => {
     const copy = structuredClone(base);
     expect(keepUnchanged(thread({ messages: [base] }), thread({ messages: [{ ...copy, ...change }] })).messages[0]).not.toBe(base);
   });
+});
+
+it('lists the pictures and files of the loaded thread, newest first, without deleted messages', () => {
+  const file = (id: string) => ({ url: `/api/messages/file/${id}`, name: `${id}.pdf`, size: 10 });
+  const t = thread({
+    messages: [
+      msg('p1', 'her', day(8, 9), { imageUrl: '/api/messages/image/1' }),
+      msg('f1', ME, day(8, 10), { attachment: file('f1') }),
+      msg('gone', 'her', day(9, 9), { imageUrl: '/api/messages/image/2', deleted: true }),
+      msg('elsewhere', 'her', day(9, 10), { attachment: { url: 'https://cdn.example/x.zip' } }),
+      msg('both', 'her', day(9, 11), { imageUrl: 'https://cdn.example/p.png', attachment: file('both') }),
+      msg('plain', 'her', day(10, 9)),
+    ],
+  });
+  const media = conversationMedia(t, (p) => (p.startsWith('http') ? p : `https://base${p}`));
+  expect(media.pictures.map((p) => [p.m.id, p.uri])).toEqual([
+    ['both', 'https://cdn.example/p.png'],
+    ['p1', 'https://base/api/messages/image/1'],
+  ]);
+  expect(media.files.map((m) => m.id)).toEqual(['both', 'f1']);
+  expect(conversationMedia(null, (p) => p)).toEqual({ pictures: [], files: [] });
 });

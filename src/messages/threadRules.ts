@@ -1,8 +1,9 @@
 /** The pure rules of a conversation: its rows, its bottom bar, its paywall and its local copies. */
+import type { ConfirmOptions } from '../ui/ConfirmDialog';
 import { dayKey, dayLabel } from './format';
 import { numeric } from './records';
 import type { ChatMessage, ConversationPeer, ConversationThread, Id, PaidConversation, PendingAttachment, Reactions, ThreadListItem } from './types';
-import { PENDING_FILE_URL } from './types';
+import { FILE_PATH_PREFIX, PENDING_FILE_URL } from './types';
 
 /**
  * The rows of the list, newest first (the list is drawn from the bottom up): the service's
@@ -153,4 +154,38 @@ export function keepUnchanged(prev: ConversationThread | null, next: Conversatio
   const { messages: _b, ...restNext } = next;
   if (same && JSON.stringify(restPrev) === JSON.stringify(restNext)) return prev;
   return { ...next, messages };
+}
+
+/** The question before a conversation is hidden for the member (the other keeps it). */
+export function hideQuestion(name: string): ConfirmOptions {
+  return {
+    title: 'Supprimer la conversation ?',
+    message: `Elle disparaît seulement pour toi : ${name} garde ses messages. Elle réapparaîtra si quelqu'un écrit à nouveau.`,
+    confirmText: 'Supprimer',
+    danger: true,
+  };
+}
+
+export type ConversationMedia = {
+  /** The pictures, newest first as the gallery's grid shows them: the message and its picture's address. */
+  pictures: { m: ChatMessage; uri: string }[];
+  /** The messages carrying a file of the service, in the same order. */
+  files: ChatMessage[];
+};
+
+/**
+ * What the media gallery lists: the loaded thread's messages that are not deleted and carry a
+ * picture or a file, in the reverse of the reply's order. Copies on the phone are not listed.
+ */
+export function conversationMedia(thread: ConversationThread | null, absolute: (path: string) => string | null): ConversationMedia {
+  const out: ConversationMedia = { pictures: [], files: [] };
+  if (!thread) return out;
+  for (let i = thread.messages.length - 1; i >= 0; i--) {
+    const m = thread.messages[i];
+    if (m.deleted) continue;
+    const uri = m.imageUrl ? absolute(m.imageUrl) : null;
+    if (uri) out.pictures.push({ m, uri });
+    if (m.attachment && typeof m.attachment.url === 'string' && m.attachment.url.startsWith(FILE_PATH_PREFIX)) out.files.push(m);
+  }
+  return out;
 }

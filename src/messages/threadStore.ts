@@ -14,6 +14,7 @@ import {
   buildThreadList,
   displayName,
   hasUploaded,
+  hideQuestion,
   keepUnchanged,
   localCopy,
   localId,
@@ -486,12 +487,7 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
   };
 
   const removeConversation = async (): Promise<boolean> => {
-    const yes = await deps.confirm({
-      title: 'Supprimer la conversation ?',
-      message: `Elle disparaît seulement pour toi : ${snap.name} garde ses messages. Elle réapparaîtra si quelqu'un écrit à nouveau.`,
-      confirmText: 'Supprimer',
-      danger: true,
-    });
+    const yes = await deps.confirm(hideQuestion(snap.name));
     if (!yes) return false;
     try {
       await deps.api.hideConversation(otherId);

@@ -27,6 +27,20 @@ const FIELDS = [
 
 const all = (v: unknown) => Object.fromEntries(FIELDS.map((f) => [f, v]));
 
+/** A healthy widget beside hostile ones: it must still draw when they fail or draw nothing. */
+const WITNESS = { type: 'text', order: 999, content: 'Témoin du flux' };
+
+const odd = { accent: 'red', radius: 9, buttonStyle: [], title: 5, subtitle: {}, buttonText: 7, showPrice: 'yes', showDescription: null, productIds: 'p' };
+
+const manyProducts = Array.from({ length: 150 }, (_, i) => ({
+  id: i % 7 ? `p${i}` : i,
+  type: ['photo', 'video', 'file', 'don', 'link', 'coffret'][i % 6],
+  name: `Produit ${i} `.repeat(i % 5),
+  price: i % 3 ? i / 7 : String(i),
+  hasMedia: i % 2 === 0,
+  mediaType: i % 4 ? 'image' : 'video',
+}));
+
 /** [what, record]; `username` "hostile" is added unless the row sets its own (then the load fails). */
 export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['an empty record', {}],
@@ -55,6 +69,51 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['stats badges of odd shapes', { statsBadgeStyle: '__proto__', statsBadgesHidden: 'views', views: { n: 1 }, likes: [] }],
   ['music of the wrong shape', { bgMusic: { enabled: 'false', url: { a: 1 } } }],
   ['music on an adults-only page with a script address', { adultOnly: 'yes', bgMusic: { enabled: true, url: 'javascript:alert(1)' } }],
+  [
+    'content widgets of the wrong shape',
+    {
+      widgets: [
+        { type: 'youtube', url: 5 }, { type: 'spotify', url: {} }, { type: 'deezer', url: 'https://deezer.com/%E0%A4%A/x' }, { type: 'applemusic', url: ['x'] },
+        { type: 'youtube', url: 'https://youtu.be/%E0%A4%A' }, { type: 'text', content: 7, fontSize: 'x', color: 5, align: {}, font: 9 },
+        { type: 'text', content: 'x', fontSize: 1e9, font: 'constructor', align: 'justify' }, { type: 'gallery', images: 'a.png', layout: 7 },
+        { type: 'gallery', images: [null, 5, {}, ''] }, { type: 'images', url: '{"a":1}', positions: 'x' },
+        { type: 'images', url: [3, null, '/a.png'], positions: [null, { x: 'a', y: {}, size: -5 }] }, WITNESS,
+      ],
+    },
+  ],
+  ['a gallery of a thousand pictures', { widgets: [{ type: 'gallery', layout: 'mosaic', images: Array.from({ length: 1000 }, (_, i) => `/g/${i}.png`) }, { type: 'gallery', layout: 'row', images: Array.from({ length: 1000 }, () => '/g.png') }, WITNESS] }],
+  [
+    'shop records of the wrong shape',
+    {
+      creatorProducts: [null, 5, 'x', [], { id: null }, { id: {}, type: 'photo' }, { id: 'p', type: 7, name: 9, description: [], price: {}, hasMedia: 'yes', mediaType: 5 }, { id: 'q', price: '12,5', type: 'don' }],
+      lifetimeTier: { name: 5, price: 'x', perks: 7, bypassProductIds: 'p', bypassAllProducts: 'yes', bypassConversation: 1 },
+      widgets: [
+        { type: 'creator_product', productId: {}, layout: 5, comparePrice: {}, countdownTo: 42, badge: 7, ...odd },
+        { type: 'creator_product', productId: 'p', layout: 'button', countdownTo: '9999-99-99T99:99', ...odd },
+        { type: 'creator_product', productId: 'p', layout: 'banner', comparePrice: '1e400' },
+        { type: 'creator_gallery', columns: 'x', ratio: {}, ...odd },
+        { type: 'creator_carousel', cardSize: 9, autoplay: 'yes', productIds: [null, {}, 'p', 'p'] },
+        { type: 'creator_list', numbered: 'x', showThumbs: 0, productIds: ['q'] },
+        { type: 'creator_donation', amounts: 'x', allowCustom: 'no', productId: [], ...odd },
+        { type: 'creator_donation', amounts: [Number.MAX_VALUE * 10, -3, '7', null, {}], productId: 'q' },
+        { type: 'creator_lifetime', highlight: 'x', badge: {}, ...odd },
+        { type: 'creator_products', extra: 1 },
+        { type: 'services', services: [null, 3, { title: {}, price: 5 }, { title: 'x'.repeat(500), price: 'y'.repeat(500) }] },
+        WITNESS,
+      ],
+    },
+  ],
+  ['a lifetime offer that is not a record', { lifetimeTier: ['Formule'], creatorProducts: {}, widgets: [{ type: 'creator_lifetime' }, { type: 'creator_products' }, { type: 'creator_donation' }, WITNESS] }],
+  ['shop products without ids', { creatorProducts: [{ name: 'sans id', price: 3 }, { id: '', type: 'don' }, { id: NaN }], widgets: [{ type: 'creator_donation' }, { type: 'creator_list' }, { type: 'creator_products' }, WITNESS] }],
+  [
+    'a shop of a hundred and fifty products',
+    {
+      creatorProducts: manyProducts,
+      lifetimeTier: { name: 'VIP', price: 10, bypassProductIds: manyProducts.map((p) => p.id), perks: 'a\n'.repeat(300) },
+      widgets: [{ type: 'creator_list' }, { type: 'creator_products' }, WITNESS],
+    },
+  ],
+  ['live widgets with settings of the wrong shape', { widgets: [{ type: 'booking' }, { type: 'twitch_live' }, { type: 'location', address: 'Paris', lat: 91, lon: 'x' }, { type: 'github_streak', username: 5 }, { type: 'steam_friends', steamid: [] }, { type: 'discord_server', mode: 'invite', inviteCode: 'a/b' }, { type: 'discord_presence', showOffline: 'no' }], discordPresence: { status: [], activities: {} }, twitchLive: { live: true, viewerCount: {} }, twitchLogin: 'x y' }],
   ['a username that is not a text', { username: 42 }],
   ['an empty username', { username: '' }],
 ];
@@ -79,5 +138,6 @@ it.each(HOSTILE_RECORDS)('%s', async (_what, row) => {
   // a record without a usable username is a failed load, not a page
   if ('username' in row) expect(screen.getByText('Oups…')).toBeTruthy();
   else expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  if (Array.isArray(row.widgets) && row.widgets.includes(WITNESS)) expect(screen.getByText(WITNESS.content)).toBeTruthy();
   (console.error as jest.Mock).mockRestore();
 });

@@ -31,7 +31,7 @@ export function signedInPath(data: unknown): string | null {
  * Android's in-app browser reports "opened" at once; it is closed when the app is back on screen.
  * Resolves true then, or false when `stop` is called first (the holder went away).
  */
-function browserClosed(stops: Set<() => void>): Promise<boolean> {
+export function browserClosed(stops: Set<() => void>): Promise<boolean> {
   return new Promise((resolve) => {
     let left = AppState.currentState !== 'active';
     const end = (closed: boolean) => {
@@ -59,15 +59,20 @@ async function quietly(step: () => unknown): Promise<void> {
 export function MeProvider({
   initialMe,
   onLoggedOut,
+  beforeLogout,
   children,
 }: {
   initialMe: CurrentUser;
   onLoggedOut: () => void;
+  /** Work that must end under the session being left (the editor's last save). */
+  beforeLogout?: () => Promise<void>;
   children: ReactNode;
 }) {
   const [me, setMe] = useState<CurrentUser>(initialMe);
   const loggedOut = useRef(onLoggedOut);
   loggedOut.current = onLoggedOut;
+  const before = useRef(beforeLogout);
+  before.current = beforeLogout;
   const browserWaits = useRef(new Set<() => void>()).current;
   useEffect(() => () => [...browserWaits].forEach((stop) => stop()), [browserWaits]);
 
@@ -89,6 +94,7 @@ export function MeProvider({
   const leaving = useRef<Promise<void> | null>(null);
   const logout = useCallback(() => {
     leaving.current ??= (async () => {
+      await quietly(() => before.current?.());
       await quietly(unregisterPush);
       void quietly(() => setBadge(0));
       await quietly(endSession);

@@ -43,7 +43,8 @@ export function firstGrapheme(s: string): string {
 }
 
 export function initials(name: string | null | undefined): string {
-  const source = name ? name : '?';
+  // the account record is the service's: a name of another type draws as none
+  const source = typeof name === 'string' && name ? name : '?';
   const words = source.trim().split(/\s+/).filter(Boolean);
   const firsts = words.map(firstGrapheme);
   let out = '';

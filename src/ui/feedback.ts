@@ -11,3 +11,12 @@ export function selectionHaptic(): void {
     // No haptics on this device.
   }
 }
+
+/** The light tap that tells a long press was taken. */
+export function lightHaptic(): void {
+  try {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+  } catch {
+    // No haptics on this device.
+  }
+}

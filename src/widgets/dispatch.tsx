@@ -1,44 +1,56 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import type { Widget } from '../profile/types';
+import { EmbedWidget } from './content/EmbedWidget';
+import { GalleryWidget } from './content/GalleryWidget';
+import { LegacyImages } from './content/LegacyImages';
+import { TextWidget } from './content/TextWidget';
+import { CreatorProductsWidget } from './shop/CreatorProductsWidget';
+import { CreatorWidget } from './shop/CreatorWidget';
+import { ServicesWidget } from './shop/ServicesWidget';
+import { BookingWidget } from './booking/BookingWidget';
+import { GithubWidget } from './github/GithubWidget';
+import { DiscordPresenceWidget, DiscordServerWidget } from './live/DiscordWidgets';
+import { LocationWidget } from './live/LocationWidget';
+import { TwitchLiveWidget } from './live/TwitchLiveWidget';
+import { SteamWidget } from './steam/SteamWidget';
 
 export type WidgetComponent = ComponentType<{ w: Widget }>;
 
 /** `record` false: the component reads all it needs from the widget context. */
 export type DispatchRow = { component: WidgetComponent | null; record: boolean };
 
-// Kinds whose component is not in the app yet draw nothing.
-const none = (record = true): DispatchRow => ({ component: null, record });
+const row = (component: WidgetComponent | ComponentType, record = true): DispatchRow => ({ component: component as WidgetComponent, record });
 
 export const WIDGET_DISPATCH: Readonly<Record<string, DispatchRow>> = Object.freeze({
-  deezer: none(),
-  spotify: none(),
-  youtube: none(),
-  applemusic: none(),
-  text: none(),
-  gallery: none(),
-  images: none(),
-  discord_presence: none(),
-  discord_server: none(),
-  twitch_live: none(false),
-  location: none(),
-  github_profile: none(),
-  github_repos: none(),
-  github_stats: none(),
-  github_streak: none(),
-  steam: none(),
-  steam_library: none(),
-  steam_friends: none(),
-  steam_playtime: none(),
-  steam_achievements: none(),
-  services: none(),
-  creator_products: none(false),
-  creator_product: none(),
-  creator_gallery: none(),
-  creator_carousel: none(),
-  creator_list: none(),
-  creator_donation: none(),
-  creator_lifetime: none(),
-  booking: none(false),
+  deezer: row(EmbedWidget),
+  spotify: row(EmbedWidget),
+  youtube: row(EmbedWidget),
+  applemusic: row(EmbedWidget),
+  text: row(TextWidget),
+  gallery: row(GalleryWidget),
+  images: row(LegacyImages),
+  discord_presence: row(DiscordPresenceWidget),
+  discord_server: row(DiscordServerWidget),
+  twitch_live: row(TwitchLiveWidget, false),
+  location: row(LocationWidget),
+  github_profile: row(GithubWidget),
+  github_repos: row(GithubWidget),
+  github_stats: row(GithubWidget),
+  github_streak: row(GithubWidget),
+  steam: row(SteamWidget),
+  steam_library: row(SteamWidget),
+  steam_friends: row(SteamWidget),
+  steam_playtime: row(SteamWidget),
+  steam_achievements: row(SteamWidget),
+  services: row(ServicesWidget),
+  creator_products: row(CreatorProductsWidget, false),
+  creator_product: row(CreatorWidget),
+  creator_gallery: row(CreatorWidget),
+  creator_carousel: row(CreatorWidget),
+  creator_list: row(CreatorWidget),
+  creator_donation: row(CreatorWidget),
+  creator_lifetime: row(CreatorWidget),
+  booking: row(BookingWidget, false),
 });
 
 export function dispatchRow(type: unknown): DispatchRow | null {

@@ -42,20 +42,23 @@ function AddressRow({ Icon, shown, onCopy }: { Icon: ComponentType<IconProps>; s
   );
 }
 
+/** Copies a page address, with a tick of the phone and a toast once it is really on the clipboard. */
+export async function copyLink(text: string, toast: (message: string, kind?: ToastKind) => void): Promise<void> {
+  try {
+    // the web clipboard answers false when the page may not write to it
+    if ((await Clipboard.setStringAsync(text)) === false) return;
+  } catch {
+    return;
+  }
+  Haptics.selectionAsync().catch(ignore);
+  toast('Lien copié !', 'success');
+}
+
 /** The page's QR code, its two addresses and the ways to send them. */
 export function ShareSheet({ visible, onClose, username, toast }: Props) {
   const full = fullAddress(username);
   const short = shortAddress(username);
-  const copy = async (text: string) => {
-    try {
-      // the web clipboard answers false when the page may not write to it
-      if ((await Clipboard.setStringAsync(text)) === false) return;
-    } catch {
-      return;
-    }
-    Haptics.selectionAsync().catch(ignore);
-    toast('Lien copié !', 'success');
-  };
+  const copy = (text: string) => copyLink(text, toast);
 
   const shareSystem = () => {
     try {

@@ -1,0 +1,2 @@
+/** The root component the phone starts. */
+export { default } from './App';

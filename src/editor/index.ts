@@ -1,0 +1,3 @@
+/** What the rest of the app takes from the editor. */
+export { createSaver } from './saver';
+export { SaverProvider } from './EditorProvider';

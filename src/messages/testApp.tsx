@@ -1,0 +1,51 @@
+/**
+ * The signed-in app of the demo account in a jest test, in front of the seeded fake service
+ * (see testing.ts), with the timers under the test's control.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import ErrorBoundary from '../app/ErrorBoundary';
+import LoggedInApp from '../app/LoggedInApp';
+import { __resetPushForTests } from '../push/push';
+import { __resetSessionForTests } from '../session/session';
+import type { CurrentUser } from '../session/types';
+import { ThemeProvider } from '../ui/theme';
+import { UiProvider } from '../ui/UiProvider';
+import { __resetPreviewsForTests } from './api';
+import { ME, setupMessaging, type MessagingEnv } from './testing';
+import { __resetUndeliveredForTests } from './undelivered';
+
+export const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Each test of the file gets fake timers and a freshly seeded service, handed to `use`. */
+export function freshServiceForEachTest(use: (env: MessagingEnv) => void): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    __resetSessionForTests();
+    __resetPushForTests();
+    __resetPreviewsForTests();
+    __resetUndeliveredForTests();
+    use(setupMessaging());
+  });
+  afterEach(() => {
+    try {
+      screen.unmount();
+    } catch {
+      // already gone
+    }
+    jest.useRealTimers();
+  });
+}
+
+export async function drawApp(env: MessagingEnv): Promise<void> {
+  const me = structuredClone(env.svc.accounts.get(ME)!.me) as CurrentUser;
+  render(
+    <ErrorBoundary>
+      <ThemeProvider>
+        <UiProvider>
+          <LoggedInApp me={me} onLoggedOut={() => {}} />
+        </UiProvider>
+      </ThemeProvider>
+    </ErrorBoundary>,
+  );
+  await tick(0);
+}

@@ -1,0 +1,13 @@
+import { Text, View } from 'react-native';
+import { kindLabel, type CreatorLook, type CreatorProduct } from './rules';
+import { KindIcon } from './Thumb';
+
+/** The product's kind in capitals, in the accent. */
+export function KindLine({ p, look }: { p: CreatorProduct; look: CreatorLook }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>
+      <KindIcon type={p.type} size={12} color={look.accent} />
+      <Text style={{ color: look.accent, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 }}>{kindLabel(p.type).toUpperCase()}</Text>
+    </View>
+  );
+}
