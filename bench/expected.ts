@@ -46,6 +46,7 @@ const media: Expected[] = [
 /** Live data of the widgets Léa's page shows, loaded at each showing. */
 const leaWidgets: Expected[] = [
   { method: 'GET', url: /^https:\/\/api\.github\.com\/users\/lea(\/|\?|$)/, what: 'GitHub widget data', eachAtMostOnce: true },
+  { method: 'GET', url: '/api/geocode?q=Lyon', what: 'map widget address', eachAtMostOnce: true },
 ];
 
 export const EXPECTED: Record<ActionKey, Expected[]> = {

@@ -129,7 +129,9 @@ it('a cold start signed out, a sign-in, a page, its refresh, idling on it and th
   });
 
   await record('pullRefresh', async () => {
-    const scroller = screen.UNSAFE_root.findAll((n) => typeof n.props?.refreshControl === 'object' && n.props.refreshControl)[0];
+    // The page's own pull to refresh: the home tab below it in the stack has one too.
+    const page = [...screen.queryAllByTestId('page-pager'), ...screen.queryAllByTestId('page-scroll')][0];
+    const scroller = page && [page, ...page.findAll(() => true)].find((n) => n.props?.refreshControl);
     if (!scroller) throw new Error('no pull to refresh on the page');
     await act(async () => {
       await scroller.props.refreshControl.props.onRefresh();

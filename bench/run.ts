@@ -1,7 +1,8 @@
 /**
- * `npm run bench [-- --runs N] [-- --no-build]`: start-up, bundle and requests, side by side with
- * a bare app built from the same dependencies. Prints one line per figure on stdout (progress
- * goes to stderr); exits non-zero only when a figure could not be measured.
+ * `npm run bench [-- --runs N] [--no-build] [--only startup,bundle,requests]`: start-up, bundle
+ * and requests, side by side with a bare app built from the same dependencies. Prints one line
+ * per figure on stdout (progress goes to stderr); exits non-zero only when a figure could not be
+ * measured. `--no-build` reuses the exports of an earlier run in dist-bench/.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -16,16 +17,27 @@ import { CPU_SLOWDOWN, measureStartups } from './startup';
 
 const MIN_RUNS = 7;
 
-function options(argv: string[]): { runs: number; build: boolean } {
+type Part = 'startup' | 'bundle' | 'requests';
+const PARTS: Part[] = ['startup', 'bundle', 'requests'];
+
+function options(argv: string[]): { runs: number; build: boolean; parts: Part[] } {
   let runs = 9;
   let build = true;
+  let parts = PARTS;
+  const value = (i: number, flag: string) => (argv[i].startsWith(`${flag}=`) ? argv[i].slice(flag.length + 1) : argv[i + 1]);
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--runs') runs = Number(argv[++i]);
-    else if (argv[i].startsWith('--runs=')) runs = Number(argv[i].slice('--runs='.length));
-    else if (argv[i] === '--no-build') build = false;
+    const a = argv[i];
+    if (a === '--runs' || a.startsWith('--runs=')) {
+      runs = Number(value(i, '--runs'));
+      if (a === '--runs') i++;
+    } else if (a === '--only' || a.startsWith('--only=')) {
+      const wanted = (value(i, '--only') ?? '').split(',');
+      parts = PARTS.filter((p) => wanted.includes(p));
+      if (a === '--only') i++;
+    } else if (a === '--no-build') build = false;
   }
   if (!Number.isInteger(runs) || runs < MIN_RUNS) runs = MIN_RUNS;
-  return { runs, build };
+  return { runs, build, parts };
 }
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
@@ -123,10 +135,12 @@ function requests(): boolean {
 }
 
 async function main(): Promise<number> {
-  const { runs, build } = options(process.argv.slice(2));
+  const { runs, build, parts } = options(process.argv.slice(2));
   let ok = true;
   if (build) {
-    for (const e of EXPORTS) {
+    // The request counts run on jest and need no export.
+    const needed = EXPORTS.filter((e) => (e.platform === 'web' ? parts.includes('startup') : parts.includes('bundle')));
+    for (const e of needed) {
       note(`building ${e.label} into ${path.relative(ROOT, e.dir)}`);
       const failure = await runExport(e);
       if (failure) {
@@ -135,9 +149,9 @@ async function main(): Promise<number> {
       }
     }
   }
-  ok = (await startup(runs)) && ok;
-  ok = bundles() && ok;
-  ok = requests() && ok;
+  if (parts.includes('startup')) ok = (await startup(runs)) && ok;
+  if (parts.includes('bundle')) ok = bundles() && ok;
+  if (parts.includes('requests')) ok = requests() && ok;
   return ok ? 0 : 1;
 }
 

@@ -4,13 +4,14 @@ import { getMe } from '../session/session';
 import type { CurrentUser } from '../session/types';
 import { useTheme } from '../ui/theme';
 import { lazyComponent } from '../ui/lazy';
-import LogoView from './LogoView';
 import { signInNotice } from './notices';
 import { settledRestore, takeRestore } from './restore';
 import { prefetchSignedInTree, SignedInTree as LoggedInApp } from './signedInTree';
 
 // Run when first drawn, like the signed-in tree: a start with a session never runs its code.
 const LoginScreen = lazyComponent(() => require('../auth/LoginScreen') as typeof import('../auth/LoginScreen'));
+// Drawn only while a restore is slower than the fonts.
+const LogoView = lazyComponent(() => require('./LogoView') as typeof import('./LogoView'));
 
 /** Decides between the sign-in screen and the signed-in tree, at start and at each sign-in and sign-out. */
 export default function Root() {

@@ -3,11 +3,10 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import Moon from 'lucide-react-native/icons/moon';
 import Sun from 'lucide-react-native/icons/sun';
 import UserPlus from 'lucide-react-native/icons/user-plus';
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
+import { addEventListener as addUrlListener, openURL } from 'expo-linking';
+import { openAuthSessionAsync } from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   KeyboardAvoidingView,
   Pressable,
@@ -21,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASE_URL, OAUTH_RETURN_URL } from '../session/api';
 import { emailAuth, exchangeMobileToken } from '../session/session';
+import { Animated } from '../ui/anim';
 import { fonts, useTheme } from '../ui/theme';
 import { lazyComponent } from '../ui/lazy';
 import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, EMAIL_INPUT, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
@@ -43,9 +43,9 @@ function platformServices(onLoggedIn: LoginScreenProps['onLoggedIn']): SignInSer
     emailAuth,
     exchangeMobileToken,
     onLoggedIn,
-    openAuthSession: (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl),
+    openAuthSession: (url, returnUrl) => openAuthSessionAsync(url, returnUrl),
     listenToUrls: (onUrl) => {
-      const sub = Linking.addEventListener('url', (e) => onUrl(e.url));
+      const sub = addUrlListener('url', (e) => onUrl(e.url));
       return () => sub.remove();
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -215,7 +215,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
 
           <Pressable
             accessibilityRole="link"
-            onPress={() => void Linking.openURL(`${BASE_URL}/`).catch(() => {})}
+            onPress={() => void openURL(`${BASE_URL}/`).catch(() => {})}
             hitSlop={8}
             style={[styles.back, { marginTop: compact ? 18 : 28 }]}
           >

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Animated } from './anim';
 import type { ConfirmOptions } from './ConfirmDialog';
 import { lazyComponent } from './lazy';
 import Toast from './Toast';
