@@ -102,6 +102,17 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true });
 }
 
+const CLEANUP_MS = 15_000;
+
+/** Settles with `p`, or with nothing once `ms` have passed. */
+function bounded<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
 export type ScenarioOutcome = { ok: boolean; ms: number; error?: string; pageErrors: string[] };
 
 export async function runScenario(browser: Browser, scenario: Scenario): Promise<ScenarioOutcome> {
@@ -185,12 +196,13 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
     ]);
     return { ok: true, ms: Date.now() - started, pageErrors };
   } catch (e) {
-    await t.shot('failure').catch(() => undefined);
+    // a page stuck in a loop of its own must not hold the whole run: each clean-up step is bounded
+    await bounded(t.shot('failure'), CLEANUP_MS).catch(() => undefined);
     const err = e as Error;
     return { ok: false, ms: Date.now() - started, error: err?.stack ?? err?.message ?? String(e), pageErrors };
   } finally {
     if (timer) clearTimeout(timer);
-    await context.close().catch(() => undefined);
-    await server.close();
+    await bounded(context.close(), CLEANUP_MS).catch(() => undefined);
+    await bounded(server.close(), CLEANUP_MS).catch(() => undefined);
   }
 }

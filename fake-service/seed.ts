@@ -1,7 +1,9 @@
 /** Demo members of the fake service. Add members to SEED_ACCOUNTS. */
 import type { FakeService, Json } from './core';
 import { seedDiscover } from './seed-discover';
+import { seedEditorLinks } from './seed-editor-links';
 import { seedAccountSettings } from './seed-account';
+import { seedEditorProfile } from './seed-editor-profile';
 import { seedLiveWidgets } from './seed-live';
 import { seedMessages } from './seed-messages';
 import { seedProfiles } from './seed-profiles';
@@ -55,4 +57,6 @@ export function seedDemo(svc: FakeService): void {
   seedAccountSettings(svc);
   seedWidgetPages(svc);
   seedLiveWidgets(svc);
+  seedEditorProfile(svc);
+  seedEditorLinks(svc);
 }

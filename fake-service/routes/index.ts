@@ -10,8 +10,11 @@ import { registerShopRoutes } from './shop';
 import { registerMessagesRoutes } from './messages';
 import { registerStatsRoutes } from './stats';
 import { registerEditorRoutes } from './editor';
+import { registerEditorProfileRoutes } from './editor-profile';
 import { registerUploadRoutes } from './uploads';
+import { registerEditorLookRoutes } from './editor-look';
 import { registerLiveWidgetRoutes } from './widgets-live';
+import { registerEditorLinkRoutes } from './editor-links';
 
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
@@ -26,9 +29,12 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerMessagesRoutes,
   registerStatsRoutes,
   registerEditorRoutes,
+  registerEditorProfileRoutes,
   registerUploadRoutes,
+  registerEditorLookRoutes,
   registerAccountRoutes,
   registerDiscoverRoutes,
   registerShopRoutes,
   registerLiveWidgetRoutes,
+  registerEditorLinkRoutes,
 ];

@@ -1,8 +1,12 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from './theme';
+import { fitTitleSize } from './titleFit';
+
+const TITLE_SIZE = 22;
+const TITLE_MIN_SCALE = 0.75;
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -14,6 +18,7 @@ export type ScreenHeaderProps = {
 export function ScreenHeader({ title, onBack, right, children }: ScreenHeaderProps) {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
+  const [room, setRoom] = useState(0);
   return (
     <View
       style={{
@@ -33,14 +38,14 @@ export function ScreenHeader({ title, onBack, right, children }: ScreenHeaderPro
           <ChevronLeft size={26} color={c.text} />
         </Pressable>
       ) : null}
-      <View style={{ flex: 1, minWidth: 0 }}>
+      <View style={{ flex: 1, minWidth: 0 }} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
         {children ?? (
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            minimumFontScale={0.75}
+            minimumFontScale={TITLE_MIN_SCALE}
             accessibilityRole="header"
-            style={{ fontFamily: 'Syne_800ExtraBold', fontSize: 22, color: c.text }}
+            style={{ fontFamily: 'Syne_800ExtraBold', fontSize: fitTitleSize(title ?? '', room, TITLE_SIZE, TITLE_MIN_SCALE), color: c.text }}
           >
             {title}
           </Text>

@@ -47,7 +47,7 @@ export function Sheet({ visible, onClose, title, children, footer, full }: Sheet
         >
           <View style={[s.grabber, { backgroundColor: c.border }]} />
           <View style={s.titleLine}>
-            <Text numberOfLines={1} accessibilityRole="header" style={[s.title, { color: c.text }]}>
+            <Text numberOfLines={2} accessibilityRole="header" style={[s.title, { color: c.text }]}>
               {title}
             </Text>
             <Pressable

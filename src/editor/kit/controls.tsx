@@ -70,6 +70,9 @@ export function Row({ icon, label, sub, right, onPress, last, danger, accessible
   );
 }
 
+// In a browser the switch's click also reaches the row, which would flip the value a second time.
+const switchClickStop = Platform.OS === 'web' ? ({ onClick: (e: { stopPropagation: () => void }) => e.stopPropagation() } as object) : null;
+
 export type ToggleProps = {
   label: string;
   sub?: string;
@@ -90,14 +93,16 @@ export function Toggle({ label, sub, value, onChange, last, icon }: ToggleProps)
       accessible={false}
       onPress={() => onChange(!value)}
       right={
-        <Switch
-          accessibilityLabel={label}
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ false: c.surface2, true: c.accent }}
-          thumbColor="#ffffff"
-          {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : null)}
-        />
+        <View {...switchClickStop}>
+          <Switch
+            accessibilityLabel={label}
+            value={value}
+            onValueChange={onChange}
+            trackColor={{ false: c.surface2, true: c.accent }}
+            thumbColor="#ffffff"
+            {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : null)}
+          />
+        </View>
       }
     />
   );
