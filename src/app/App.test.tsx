@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { isLoaded, loadAsync } from 'expo-font';
+import { useFonts } from 'expo-font';
 import App from './App';
-import { __resetAppFontsForTests } from './fonts';
 import { hideSplash } from './startup';
 
 jest.mock('./startup', () => ({ hideSplash: jest.fn() }));
 jest.mock('./restore', () => ({ startRestore: jest.fn() }));
 const { startRestore } = require('./restore');
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockRoot = { fail: false };
 jest.mock('./Root', () => {
   const { Text } = require('react-native');
@@ -17,28 +16,19 @@ jest.mock('./Root', () => {
   };
 });
 
-const fontsLoad = loadAsync as jest.Mock;
-const FONTS = {
-  pending: () => new Promise<void>(() => {}),
-  loaded: () => Promise.resolve(),
-  failed: () => Promise.reject(new Error('font')),
-};
-const fonts = (state: keyof typeof FONTS) => fontsLoad.mockImplementation(FONTS[state]);
+const fontsState = useFonts as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   (hideSplash as jest.Mock).mockClear();
   startRestore.mockClear();
-  fontsLoad.mockReset();
-  (isLoaded as jest.Mock).mockReturnValue(false);
-  __resetAppFontsForTests();
   mockRoot.fail = false;
 });
 afterEach(() => jest.useRealTimers());
 
 describe('App', () => {
   it('waits at most 3 000 ms for fonts that never load, then draws the root and hides the splash', async () => {
-    fonts('pending');
+    fontsState.mockReturnValue([false, null]);
     render(<App />);
     expect(screen.getByTestId('app-pending')).toBeTruthy();
     await act(async () => {
@@ -53,43 +43,33 @@ describe('App', () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['loaded', 'failed'] as const)('is ready at once when the fonts have %s', async (state) => {
-    fonts(state);
+  it.each([
+    ['loaded', [true, null]],
+    ['failed', [false, new Error('font')]],
+  ])('is ready at once when the fonts have %s', async (_state, value) => {
+    fontsState.mockReturnValue(value);
     render(<App />);
     await act(async () => {});
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(hideSplash).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for the fonts it asked for even when the loader says they are in', async () => {
-    // In the browser the loader counts a face as loaded as soon as it is declared.
-    (isLoaded as jest.Mock).mockReturnValue(true);
-    fonts('pending');
-    render(<App />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2999);
-    });
-    expect(screen.getByTestId('app-pending')).toBeTruthy();
-  });
-
-  it('starts the fonts and the session restore at its first frame, and only once', async () => {
-    fonts('pending');
+  it('starts the session restore at its first frame, while the fonts load, and only once', async () => {
+    fontsState.mockReturnValue([false, null]);
     render(<App />);
     expect(screen.getByTestId('app-pending')).toBeTruthy();
     expect(startRestore).toHaveBeenCalledTimes(1);
-    expect(fontsLoad).toHaveBeenCalledTimes(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(startRestore).toHaveBeenCalledTimes(1);
-    expect(fontsLoad).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the six faces of the app', () => {
-    fonts('pending');
+    fontsState.mockReturnValue([false, null]);
     render(<App />);
-    expect(Object.keys(fontsLoad.mock.calls[0][0]).sort()).toEqual([
+    expect(Object.keys(fontsState.mock.calls[0][0]).sort()).toEqual([
       'DMSans_400Regular',
       'DMSans_500Medium',
       'DMSans_600SemiBold',
@@ -101,7 +81,7 @@ describe('App', () => {
 
   it('puts the crash screen around everything it draws', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    fonts('loaded');
+    fontsState.mockReturnValue([true, null]);
     mockRoot.fail = true;
     render(<App />);
     await act(async () => {});

@@ -8,8 +8,8 @@ import { MAIN_DOMAIN } from './config';
 import { startRestore } from './restore';
 import Root from './Root';
 
-// The app's fonts come in at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: () => Promise.resolve() }));
+// The app's fonts are in before its first frame.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 // Stand-ins for the two screens: the tests drive the props the root hands them.
 const mockScreens: { login?: any; app?: any; loginMounts: number } = { loginMounts: 0 };
@@ -122,15 +122,10 @@ describe('restore started while the fonts load', () => {
   });
 
   it('asks the service once when the app is ready at its first frame', async () => {
-    // A first start loads the fonts for the run; the second has them before its first frame.
-    render(<App />);
-    await advance(0);
-    screen.unmount();
-    const before = svc.count('/me');
     render(<App />);
     await advance(0);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(svc.count('/me') - before).toBe(1);
+    expect(svc.count('/me')).toBe(1);
   });
 });
 
