@@ -5,6 +5,7 @@
  */
 import type { FakeService } from './core';
 import { parseCookies } from './core';
+import { standInUrl } from './routes/outside';
 
 export type CookieJar = Map<string, string>;
 
@@ -44,6 +45,10 @@ class FakeResponse {
   }
   async blob(): Promise<Blob> {
     return new Blob([this.body as BlobPart], { type: this.headers.get('content-type') ?? '' });
+  }
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const bytes = typeof this.body === 'string' ? new TextEncoder().encode(this.body) : this.body;
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   }
 }
 
@@ -105,7 +110,8 @@ export function createFakeFetch(service: FakeService, jar: CookieJar = new Map()
           .join('; ');
       }
       const body = typeof init.body === 'string' ? init.body : init.body == null ? '' : String(init.body);
-      service.handle(init.method ?? 'GET', url, headers, body).then((result) => {
+      // the outside hosts a page draws from are answered by the service's stand-ins
+      service.handle(init.method ?? 'GET', standInUrl(url), headers, body).then((result) => {
         const settle = () => {
           if (done) return;
           done = true;

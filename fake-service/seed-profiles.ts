@@ -40,6 +40,11 @@ export const SEED_PICTURES: Record<string, string> = {
   'lea-banner.svg': bannerSvg(),
 };
 
+/** Uploaded font files of the seeds, by file name: a face of an installed font package. */
+export const SEED_FONT_FILES: Record<string, { pkg: string; file: string }> = {
+  'lea-display.ttf': { pkg: 'fredoka', file: 'Fredoka_600SemiBold.ttf' },
+};
+
 export const SEED_PROFILES: Record<string, Json>[] = [
   {
     id: 'u_lea',

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,14 +8,17 @@ import { seedDemo, DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { startServer, staticPath } from './server';
 import type { RunningServer } from './server';
 
-type Got = { status: number; headers: http.IncomingHttpHeaders; body: string };
+type Got = { status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer };
 
 function send(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Got> {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method: opts.method ?? 'GET', headers: opts.headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -41,6 +44,8 @@ beforeAll(() => {
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
   mkdirSync(path.join(webRoot, '_expo'));
   writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-0a1b2c.js'), 'console.log(2)');
   writeFileSync(path.join(parent, 'outside.txt'), 'secret');
 });
 
@@ -97,6 +102,34 @@ describe('routing between the web export and the service', () => {
     expect(me.status).toBe(200);
     expect(JSON.parse(me.body).email).toBe(DEMO_EMAIL);
   });
+});
+
+describe('cache headers', () => {
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['a bundle named after its content', '/_expo/static/js/entry-0a1b2c.js', 'public, max-age=31536000, immutable'],
+    ['any other file', '/_expo/app.js', 'public, max-age=3600'],
+  ])('%s: %s → %s, and a matching tag is answered 304', async (_what, p, cache) => {
+    const first = await send(server.url + p, { headers: HTML });
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe(cache);
+    expect(first.headers['last-modified']).toBeTruthy();
+    const again = await send(server.url + p, { headers: { ...HTML, 'if-none-match': String(first.headers.etag) } });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it('the service replies are never kept', async () => {
+    expect((await send(`${server.url}/me`, { headers: JSON_ACCEPT })).headers['cache-control']).toBe('no-store');
+  });
+});
+
+it('sends a font file of the stand-ins byte for byte', async () => {
+  const r = await send(`${server.url}/__outside/fonts.gstatic.com/s/fredoka/v1/Fredoka_600SemiBold.ttf`);
+  expect(r.status).toBe(200);
+  expect(r.headers['content-type']).toBe('font/ttf');
+  const file = readFileSync(path.join(__dirname, '..', 'node_modules/@expo-google-fonts/fredoka/600SemiBold/Fredoka_600SemiBold.ttf'));
+  expect(r.bytes.equals(file)).toBe(true);
 });
 
 describe('faults over HTTP', () => {

@@ -58,6 +58,17 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The export names its bundles and assets after their content: they never change under one
+ * name. The page itself is checked at each load; anything else may be kept a while.
+ */
+export function cacheControl(relative: string): string {
+  const rel = relative.split(path.sep).join('/');
+  if (rel.endsWith('.html')) return 'no-cache';
+  if (rel.startsWith('_expo/static/') || rel.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
@@ -153,10 +164,21 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
   const root = path.resolve(webRoot);
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  const serveFile = (req: http.IncomingMessage, res: http.ServerResponse, file: string) => {
+  const serveFile = async (req: http.IncomingMessage, res: http.ServerResponse, file: string) => {
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers: Record<string, string> = { 'content-type': type };
-    if (file.endsWith('.html')) headers['cache-control'] = 'no-cache';
+    const st = await fsp.stat(file);
+    const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': cacheControl(path.relative(root, file)),
+      etag,
+      'last-modified': st.mtime.toUTCString(),
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
@@ -187,11 +209,11 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
 
     if (method === 'GET' || method === 'HEAD') {
       const file = await existingFile(staticPath(root, pathname));
-      if (file) return serveFile(req, res, file);
+      if (file) return await serveFile(req, res, file);
       const wantsPage = (req.headers.accept ?? '').includes('text/html');
       if (wantsPage && !svc.hasRoute(method, pathname)) {
         const index = await existingFile(path.join(root, 'index.html'));
-        if (index) return serveFile(req, res, index);
+        if (index) return await serveFile(req, res, index);
       }
     }
 

@@ -3,12 +3,10 @@ import type { Locator } from 'playwright-core';
 import { makePng } from '../../fake-service/png';
 import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
-import { answerIconServices } from './look';
 
 const ACCOUNT = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
 
 async function openLinksTab(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
-  await answerIconServices(t);
   const { token } = await t.control('device-key', { email: DEMO_EMAIL });
   await t.seedStorage({ ov_device_key: token, ...storage });
   await t.open();

@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
 import { DEMO_EMAIL } from '../../fake-service/seed';
-import { SIMPLE_ICONS_HOST } from '../../src/ui/remoteIcons';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-
-/* The machines have no internet: brand logos are answered inside the browser with a lettered tile. */
-async function answerBrandIcons(t: ScenarioContext): Promise<void> {
-  await t.context.route(`${SIMPLE_ICONS_HOST}/**`, (route) => {
-    const [slug] = route.request().url().slice(SIMPLE_ICONS_HOST.length + 1).split('/');
-    const body =
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="6" fill="none" stroke="#fff" stroke-width="2"/>` +
-      `<text x="12" y="16.5" font-family="sans-serif" font-size="12" font-weight="700" fill="#fff" text-anchor="middle">${slug.charAt(0).toUpperCase()}</text></svg>`;
-    return route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/svg+xml' }, body });
-  });
-}
 
 function patchProfile(t: ScenarioContext, username: string, patch: Record<string, unknown>): void {
   const record = (t.svc.state.profiles as Map<string, Record<string, unknown>>).get(username);
@@ -30,7 +18,6 @@ async function openOwnPage(t: ScenarioContext): Promise<void> {
     { type: '', title: 'La page de Marc', url: `https://${MAIN_DOMAIN}/marc`, order: 10 },
     { type: '', title: 'La page de Nuit', url: `https://${MAIN_DOMAIN}/nuit`, order: 11 },
   ];
-  await answerBrandIcons(t);
   const { token } = await t.control('device-key', { email: DEMO_EMAIL });
   await t.seedStorage({ ov_device_key: token });
   await t.open();

@@ -1,36 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { DEMO_EMAIL } from '../../fake-service/seed';
-import { GOOGLE_FONTS_HOST } from '../../src/profile/hosts';
-import { ROOT, type Scenario, type ScenarioContext } from '../harness';
-
-/*
- * No internet here: the fonts host is answered inside the browser with a font file of the
- * installed packages, and so are the uploaded fonts, which the fake service cannot send as
- * bytes. Every other outside address is left to fail, as the app must bear.
- */
-const FONT_FILE = readFileSync(path.join(ROOT, 'node_modules/@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'));
-const FONT_FILES = 'https://fonts.files.invalid';
-
-async function answerFonts(t: ScenarioContext): Promise<string[]> {
-  const asked: string[] = [];
-  const cors = { 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' };
-  await t.context.route(`${GOOGLE_FONTS_HOST}/**`, (route) => {
-    asked.push(route.request().url());
-    const body = `@font-face { src: url(${FONT_FILES}/a.ttf) format('truetype'); }\n@font-face { src: url(${FONT_FILES}/b.ttf) format('truetype'); }`;
-    return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'text/css' }, body });
-  });
-  await t.context.route(`${FONT_FILES}/**`, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'font/ttf' }, body: FONT_FILE });
-  });
-  await t.context.route(`${t.url}/custom-fonts/**`, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'font/ttf' }, body: FONT_FILE });
-  });
-  return asked;
-}
+import type { Scenario, ScenarioContext } from '../harness';
 
 async function signIn(t: ScenarioContext): Promise<void> {
   const { token } = await t.control('device-key', { email: DEMO_EMAIL });
@@ -48,7 +18,6 @@ const scenarios: Scenario[] = [
   {
     name: 'the own page opens from the tab',
     run: async (t) => {
-      await answerFonts(t);
       await signIn(t);
       await openOwnPage(t);
       await t.page.getByLabel('Modifier mon profil').first().waitFor();
@@ -65,7 +34,6 @@ const scenarios: Scenario[] = [
   {
     name: "another member's page opens from a link, and the plain page from there",
     run: async (t) => {
-      const asked = await answerFonts(t);
       await signIn(t);
       await openOwnPage(t);
       await t.page.getByRole('link', { name: 'Voir la page de Léa' }).first().click();
@@ -75,7 +43,7 @@ const scenarios: Scenario[] = [
       await t.shot('rich page');
       assert.equal(t.svc.count('/view/Lea', 'POST'), 1, 'one view for the first visit');
       assert.equal(t.svc.count('/liked/Lea'), 1);
-      assert.equal(asked.filter((u) => u.includes('/custom-fonts/')).length, 1, 'the uploaded font is fetched once');
+      assert.equal(t.svc.count('/custom-fonts/lea-display.ttf'), 1, 'the uploaded font is fetched once');
 
       await t.page.getByRole('link', { name: 'La page de Marc' }).first().click();
       await t.waitForText('Marc Dubois', 20_000);
@@ -94,7 +62,6 @@ const scenarios: Scenario[] = [
     name: 'a paged profile turns by swipe',
     timeoutMs: 90_000,
     run: async (t) => {
-      await answerFonts(t);
       await signIn(t);
       await openOwnPage(t);
       await t.page.getByRole('link', { name: 'Voir la page de Léa' }).first().click();
@@ -143,7 +110,6 @@ const scenarios: Scenario[] = [
   {
     name: 'like and unlike',
     run: async (t) => {
-      await answerFonts(t);
       await signIn(t);
       await openOwnPage(t);
       await t.page.getByRole('link', { name: 'Voir la page de Léa' }).first().click();

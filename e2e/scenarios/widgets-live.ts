@@ -5,7 +5,6 @@ import { liveState, OUTSIDE_HOSTS } from '../../fake-service/routes/widgets-live
 import type { Locator } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { answerIconServices } from './look';
 
 /*
  * No internet here: the outside services the live widgets call (GitHub, the map tiles, the
@@ -47,7 +46,6 @@ const opened = (t: ScenarioContext): Promise<string[]> => t.page.evaluate(() => 
 async function openLivePage(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   const demo = (t.svc.state.profiles as Map<string, Record<string, any>>).get('demo')!;
   demo.links = [...demo.links, { type: '', title: 'La page d’Alex', url: `https://${MAIN_DOMAIN}/${LIVE_USERNAME}`, order: 10 }];
-  await answerIconServices(t);
   await answerOutside(t);
   const { token } = await t.control('device-key', { email: DEMO_EMAIL });
   await t.seedStorage({ ov_device_key: token, ...storage });

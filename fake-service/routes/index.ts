@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerFrameRoutes } from './frame';
 import { registerProfileRoutes } from './profile';
 import { registerAuthRoutes } from './auth';
+import { registerOutsideRoutes } from './outside';
 import { registerSessionRoutes } from './session';
 import { registerContentRoutes } from './content';
 import { registerShopRoutes } from './shop';
@@ -37,4 +38,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerShopRoutes,
   registerLiveWidgetRoutes,
   registerEditorLinkRoutes,
+  registerOutsideRoutes,
 ];

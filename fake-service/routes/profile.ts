@@ -1,6 +1,7 @@
 /** Member pages: the record, views, likes, link clicks and reports. */
 import type { FakeRequest, FakeService, Json } from '../core';
-import { SEED_PICTURES } from '../seed-profiles';
+import { SEED_FONT_FILES, SEED_PICTURES } from '../seed-profiles';
+import { fontFile } from './outside';
 
 export const LIKE_BURST = { max: 6, windowMs: 10_000 };
 export const REPORT_REASONS = ['spam', 'inapproprie', 'usurpation', 'harcelement', 'adulte', 'autre'];
@@ -107,19 +108,9 @@ export function registerProfileRoutes(svc: FakeService): void {
     return { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg };
   });
 
-  // Google Fonts CSS2 stand-in, for builds that point the fonts host at this service.
-  svc.route('GET', '/css2', (req) => {
-    const family = (req.query.get('family') ?? '').replace(/:.*/, '');
-    const weight = /wght@(\d+)/.exec(req.query.get('family') ?? '')?.[1] ?? '400';
-    const file = `${family.replace(/\s+/g, '')}-${weight}.woff2`;
-    return {
-      status: 200,
-      headers: { 'content-type': 'text/css' },
-      body: `@font-face { font-family: '${family}'; font-weight: ${weight}; src: url(https://fonts.invalid/font-files/${file}) format('woff2'); }`,
-    };
+  // The owners' uploaded fonts, real font files of the installed font packages.
+  svc.route('GET', '/custom-fonts/:file', (req) => {
+    const face = SEED_FONT_FILES[req.params.file];
+    return face ? fontFile(face.pkg, face.file) : { status: 404, body: { error: 'Introuvable' } };
   });
-  svc.route('GET', '/font-files/:file', () => ({ status: 200, headers: { 'content-type': 'font/woff2' }, body: 'fake-font' }));
-
-  // Replies are text only here, so the file is a stand-in: the app then keeps the system font.
-  svc.route('GET', '/custom-fonts/:file', () => ({ status: 200, headers: { 'content-type': 'font/ttf' }, body: 'fake-font' }));
 }

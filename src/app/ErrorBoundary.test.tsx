@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import ErrorBoundary from './ErrorBoundary';
-import { hideSplash } from './startup';
+import { hideSplash } from './splash';
 
-jest.mock('./startup', () => ({ hideSplash: jest.fn() }));
+jest.mock('./splash', () => ({ hideSplash: jest.fn() }));
 
 function Boom({ error }: { error?: unknown }): React.ReactElement {
   if (error !== undefined) throw error;

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { hideSplash } from './startup';
+import { hideSplash } from './splash';
 
 type Props = { children?: ReactNode };
 type State = { failed: boolean; error: unknown };

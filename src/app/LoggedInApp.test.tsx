@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
 import { frameState } from '../../fake-service/routes/frame';
+import { sessionState } from '../../fake-service/routes/session';
 import { DEMO_EMAIL, DEMO_PASSWORD, NEW_MEMBER_EMAIL, NEW_MEMBER_PASSWORD, seedDemo } from '../../fake-service/seed';
 import { __resetTapsForTests } from '../push/taps';
 import { __resetPushForTests } from '../push/push';
-import { __resetSessionForTests, emailAuth } from '../session/session';
+import { request } from '../session/api';
+import { __resetSessionForTests, emailAuth, signOutSettled } from '../session/session';
 import { palettes, ThemeProvider } from '../ui/theme';
 import { UiProvider } from '../ui/UiProvider';
 import { MAIN_DOMAIN } from './config';
@@ -15,6 +17,17 @@ import { navigationRef } from './routes';
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+// The phone's cookie store is the fake fetch's jar.
+const mockCookies: { jar?: Map<string, string> } = {};
+jest.mock('react-native/Libraries/Network/RCTNetworking', () => ({
+  __esModule: true,
+  default: {
+    clearCookies: (done: (cleared: boolean) => void) => {
+      mockCookies.jar?.clear();
+      done(true);
+    },
+  },
+}));
 
 const mockLogin: { props?: any } = {};
 jest.mock('../auth/LoginScreen', () => {
@@ -41,13 +54,17 @@ let svc: FakeService;
 /** Paths in the order they reached the service, with the badge updates in between. */
 let log: string[];
 let hold: { path: string; reached?: boolean; release?: () => void } | undefined;
+/** False: the platform goes on with an exchange the app aborted, as a reply already under way may. */
+let abortable: boolean;
 
 beforeEach(async () => {
   svc = createFakeService();
   seedDemo(svc);
   const fake = createFakeFetch(svc);
+  mockCookies.jar = fake.jar;
   log = [];
   hold = undefined;
+  abortable = true;
   global.fetch = (async (url: string, init?: RequestInit) => {
     const path = new URL(url).pathname;
     if (hold?.path === path) {
@@ -55,7 +72,7 @@ beforeEach(async () => {
       await new Promise<void>((r) => (hold!.release = r));
     }
     log.push(path);
-    return fake(url, init);
+    return fake(url, abortable ? init : { ...init, signal: undefined });
   }) as any;
   secure.clear();
   __resetSessionForTests();
@@ -134,6 +151,45 @@ describe('sign-out', () => {
     await screen.findByTestId('login-screen');
     expect(log).toContain('badge 0');
     expect([...secure.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['an exchange the platform can abort', true],
+    ['a reply that lands all the same', false],
+  ])('wins over a resumption under way, with %s: the next start shows the sign-in screen', async (_label, canAbort) => {
+    await signedIn();
+    const key = secure.get('ov_device_key')!;
+    await chooseSignOut();
+    abortable = canAbort;
+    // A screen's call meets a 401 and resumes with the key; the reply, a fresh session cookie,
+    // is still on its way when the member confirms.
+    svc.fault('/me', { status: 401, times: 1 });
+    svc.fault('/api/mobile/resume', { delayMs: 1500, times: 1 });
+    const meCalls = svc.count('/me');
+    const late = request('/me');
+    await waitFor(() => expect(svc.count('/api/mobile/resume')).toBe(1));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await screen.findByTestId('login-screen');
+
+    expect((await late).status).toBe(401);
+    await act(() => signOutSettled());
+    expect(svc.calls.find((c) => c.path === '/api/mobile/device-token/revoke')?.body).toBe(JSON.stringify({ token: key }));
+    expect(sessionState(svc).deviceKeys.has(key)).toBe(false);
+    expect(svc.count('/me')).toBe(meCalls + 1);
+    expect([...secure.keys()]).toEqual([]);
+
+    // a cold start
+    screen.unmount();
+    __resetSessionForTests();
+    render(
+      <ThemeProvider>
+        <UiProvider>
+          <Root />
+        </UiProvider>
+      </ThemeProvider>,
+    );
+    await screen.findByTestId('login-screen');
+    expect(screen.queryByTestId('signed-in')).toBeNull();
   });
 
   it('does nothing when the member cancels', async () => {
@@ -238,6 +294,16 @@ describe('navigation tree', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ myId: 'other' }));
     act(() => navigationRef.navigate('Tabs', { screen: 'Inbox' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ myId: 'u_demo' }));
+  });
+
+  it('a tab asked for from a stack screen goes back to the one tab navigator and shows that tab', async () => {
+    await signedIn();
+    act(() => navigationRef.navigate('Settings'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Settings'));
+    act(() => navigationRef.navigate('Tabs', { screen: 'Stats' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Stats'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
+    expect(screen.getByLabelText('Stats')).toBeSelected();
   });
 
   it('returns to a page already on the stack whatever the case of its username; push adds one', async () => {

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CurrentUser } from '../session/types';
 import type { Palette, ThemeName } from '../ui/theme';
 import { lazyComponent } from '../ui/lazy';
-import { profileEntryId, type RootStackParamList, type TabParamList } from './routes';
+import { type RootStackParamList, type TabParamList } from './routes';
+import { oneEntryPerPlace } from './stackRule';
 import { Hotbar } from './TabBar';
 
 // Each screen's code is run when the screen is first drawn, not when the signed-in tree is.
@@ -31,29 +32,6 @@ export function navigationTheme(theme: ThemeName, c: Palette): Theme {
   };
 }
 
-/**
- * A page is one entry per username whatever its case: navigating to a page already on the stack
- * goes back to it, any other page is added on top. Pushing always adds an entry.
- */
-const pagesByUsername = ((original: any) => ({
-  getStateForAction(state: any, action: any, options: any) {
-    if (action.type === 'NAVIGATE' && action.payload?.name === 'Profile') {
-      const id = profileEntryId(action.payload.params);
-      const routes: any[] = state.routes;
-      let at = -1;
-      for (let i = routes.length - 1; i >= 0; i--) {
-        if (routes[i].name === 'Profile' && profileEntryId(routes[i].params) === id) {
-          at = i;
-          break;
-        }
-      }
-      if (at >= 0) return { ...state, index: at, routes: routes.slice(0, at + 1) };
-      return original.getStateForAction(state, { ...action, type: 'PUSH' }, options);
-    }
-    return original.getStateForAction(state, action, options);
-  },
-})) as any;
-
 type TreeProps = { me: CurrentUser; notice?: string; c: Palette };
 
 function Tabs({ me, notice, c }: TreeProps) {
@@ -76,7 +54,7 @@ export function RootStack({ me, notice, c }: TreeProps) {
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
-      UNSTABLE_router={pagesByUsername}
+      UNSTABLE_router={oneEntryPerPlace}
       screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: c.bg } }}
     >
       <Stack.Screen name="Tabs">{() => <Tabs me={me} notice={notice} c={c} />}</Stack.Screen>

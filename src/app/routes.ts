@@ -22,7 +22,8 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Thread: { otherId: string; myId?: string; preview?: ThreadPreview; prefill?: string };
+  /** Ids as the service sent them: compared for equality only. */
+  Thread: { otherId: string | number; myId?: string; preview?: ThreadPreview; prefill?: string };
   NewMessage: { myId?: string } | undefined;
   Blocked: undefined;
   Settings: undefined;
@@ -39,5 +40,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** A page entry of the stack is the same page whatever the case of its username. */
 export function profileEntryId(params: { username?: unknown } | undefined): string {
   const u = params?.username;
-  return u === undefined || u === null ? '' : String(u).toLowerCase();
+  if (typeof u === 'string') return u.toLowerCase();
+  return typeof u === 'number' && Number.isFinite(u) ? String(u) : '';
 }

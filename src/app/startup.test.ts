@@ -46,3 +46,15 @@ describe('splash screen at start', () => {
     expect(splash.hideAsync).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what loading holds', () => {
+  it('only the start-up module starts the fallback: the pieces that hide the splash start no timer', () => {
+    jest.isolateModules(() => {
+      require('./ErrorBoundary');
+      require('./splash');
+    });
+    expect(jest.getTimerCount()).toBe(0);
+    loadStartup();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});

@@ -1,18 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { hideSplash } from './splash';
+
+export { hideSplash };
 
 export const SPLASH_FALLBACK_MS = 4000;
 
-/** Hides the system splash screen; the native side may refuse or throw, which changes nothing for us. */
-export function hideSplash(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => {});
-  } catch {
-    // no splash to hide
-  }
-}
-
-// Runs once when the app's code loads, before anything is drawn: keep the splash up while the
-// fonts load, and never longer than the fallback, even if the app never gets ready.
+// Runs once when the app's code loads (App imports this module first), before anything is
+// drawn: keep the splash up while the fonts load, and never longer than the fallback, even if
+// the app never gets ready. Pieces that only hide the splash import ./splash, which starts nothing.
 try {
   SplashScreen.preventAutoHideAsync().catch(() => {});
 } catch {

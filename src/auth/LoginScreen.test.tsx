@@ -54,7 +54,7 @@ async function followProvider(url: string): Promise<string> {
   const path = url.slice(BASE_URL.length);
   const consent = await svc.handle('GET', path, {}, '');
   if (consent.kind !== 'reply' || consent.status !== 200) throw new Error('no consent page');
-  const next = /href="([^"]+)"/.exec(consent.body)![1].replace(/&amp;/g, '&');
+  const next = /href="([^"]+)"/.exec(consent.body as string)![1].replace(/&amp;/g, '&');
   const cb = await svc.handle('GET', next, {}, '');
   if (cb.kind !== 'reply') throw new Error('dropped');
   return String(cb.headers.location);

@@ -2,7 +2,7 @@
  * The discover calls and the device's adult-content preference. Nothing is cached: every read
  * goes to the service or to the key-value store.
  */
-import { ApiError, request } from '../session/api';
+import { ApiError, encodePart, request } from '../session/api';
 import { readExplore, readFeedPage, readSearch, rec } from './records';
 import type { ExploreData, FeedPage, SearchParams, SearchResults } from './types';
 
@@ -31,19 +31,7 @@ export function failureText(e: unknown, fallback: string): string {
 
 /** Percent-encoding that never throws: a lone surrogate is sent as U+FFFD. */
 export function enc(text: string): string {
-  let safe = '';
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        safe += text[i] + text[i + 1];
-        i++;
-      } else safe += '\ufffd';
-    } else if (c >= 0xdc00 && c <= 0xdfff) safe += '\ufffd';
-    else safe += text[i];
-  }
-  return encodeURIComponent(safe);
+  return encodePart(text);
 }
 
 export function feedPath(cursor: string | null, nsfw: boolean): string {

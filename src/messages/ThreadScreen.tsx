@@ -43,7 +43,8 @@ export default function ThreadScreen({ route }: { route: { params: RootStackPara
   const navigation = useNavigation<any>();
   const toast = useToast();
   const { otherId, myId = '', preview, prefill } = route.params;
-  const [s, store] = useThread({ otherId, myId, preview, prefill });
+  // the route carries the id as the service sent it; the conversation works on texts
+  const [s, store] = useThread({ otherId: String(otherId), myId, preview, prefill });
   const [conversationSheet, setConversationSheet] = useState(false);
   const [attachSheet, setAttachSheet] = useState(false);
   const [actionsFor, setActionsFor] = useState<ChatMessage | null>(null);

@@ -1,5 +1,5 @@
 /** The messaging calls to the service, and the link-preview cache. */
-import { ApiError, BASE_URL, request, type ApiResponse } from '../session/api';
+import { ApiError, BASE_URL, encodePart, request, type ApiResponse } from '../session/api';
 import { errorText, isId, isRecord, numeric, readLinkPreview, readList, readPreview, readReactions, readThread, readUser } from './records';
 import type { ConversationPreview, ConversationThread, FileLink, Id, LinkPreview, Reactions, UserSummary } from './types';
 
@@ -11,7 +11,7 @@ export const REACTION_EMOJIS: readonly string[] = Object.freeze(['\u{1F44D}', '\
 export const NO_CONNECTION_TEXT = 'Pas de connexion : message non distribué.';
 const GENERIC_TEXT = 'Une erreur est survenue, réessaie.';
 
-const enc = (v: Id) => encodeURIComponent(String(v));
+const enc = (v: Id) => encodePart(v);
 
 function post(path: string, fields?: Record<string, unknown>): Promise<ApiResponse> {
   return request(path, { method: 'POST', body: JSON.stringify(fields ?? {}) });
@@ -106,7 +106,7 @@ export async function setBlocked(userId: Id, block: boolean): Promise<void> {
 export async function searchUsers(query: string): Promise<UserSummary[]> {
   const q = typeof query === 'string' ? query.trim() : '';
   if (!q) return [];
-  const res = await request(`/api/users/search?q=${encodeURIComponent(q)}`);
+  const res = await request(`/api/users/search?q=${encodePart(q)}`);
   return readList(isRecord(res.data) ? res.data.users : undefined, readUser);
 }
 
@@ -136,7 +136,7 @@ const settledPreviews = new Map<string, LinkPreview | null>();
 export function getLinkPreview(url: string): Promise<LinkPreview | null> {
   const known = previews.get(url);
   if (known) return known;
-  const p = request(`/api/link-preview?url=${encodeURIComponent(url)}`)
+  const p = request(`/api/link-preview?url=${encodePart(url)}`)
     .then((res) => (res.ok ? readLinkPreview(res.data) : null))
     .catch(() => null)
     .then((v) => {

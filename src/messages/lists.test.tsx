@@ -99,16 +99,26 @@ async function onScreen(listId: string) {
   await settle();
 }
 
-/** The shortest of a few first drawings, in ms. */
-function firstDrawing(draw: () => ReturnType<typeof render>): number {
-  let best = Infinity;
-  for (let i = 0; i < 5; i++) {
-    const started = performance.now();
-    const view = draw();
-    best = Math.min(best, performance.now() - started);
-    view.unmount();
+function timed(draw: () => ReturnType<typeof render>): number {
+  const started = performance.now();
+  const view = draw();
+  const ms = performance.now() - started;
+  view.unmount();
+  return ms;
+}
+
+/**
+ * The shortest first drawing of each, in ms, measured in turns so that a busy moment of the
+ * machine weighs on both alike.
+ */
+function firstDrawings(a: () => ReturnType<typeof render>, b: () => ReturnType<typeof render>, rounds = 9): [number, number] {
+  let bestA = Infinity;
+  let bestB = Infinity;
+  for (let i = 0; i < rounds; i++) {
+    bestA = Math.min(bestA, timed(a));
+    bestB = Math.min(bestB, timed(b));
   }
-  return best;
+  return [bestA, bestB];
 }
 
 // The drawing times are read on the real clock.
@@ -143,9 +153,9 @@ describe.each(CASES)('%s', (_what, { draw, size, listId, rows }) => {
     const small = draw(20);
     const big = draw(size);
     // Once each before measuring: the first drawing of a file also loads its modules.
-    firstDrawing(small);
-    firstDrawing(big);
-    const ratio = firstDrawing(big) / firstDrawing(small);
+    firstDrawings(small, big, 1);
+    const [smallMs, bigMs] = firstDrawings(small, big);
+    const ratio = bigMs / smallMs;
     expect(ratio).toBeGreaterThan(0);
     expect(ratio).toBeLessThanOrEqual(2);
   });

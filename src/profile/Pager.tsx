@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { chromeStep, clampPage, metricsOf, pageDuration, releaseTarget, shouldCapture, type ScrollMetrics } from './pager';
 import { NATIVE_DRIVER } from '../ui/feedback';
+import { RoundButton } from './RoundButton';
 
 const EASE = Easing.bezier(0.22, 1, 0.36, 1);
 
@@ -236,25 +237,11 @@ export function Bounce({ children }: { children: ReactNode }) {
 export function NextPageArrow({ bottom, onPress }: { bottom: number; onPress: () => void }) {
   return (
     <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom, alignItems: 'center' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Page suivante"
-        onPress={onPress}
-        style={{
-          width: 42,
-          height: 42,
-          borderRadius: 21,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: 'rgba(10,10,22,0.55)',
-          borderWidth: 1,
-          borderColor: 'rgba(255,255,255,0.14)',
-        }}
-      >
+      <RoundButton label="Page suivante" onPress={onPress}>
         <Bounce>
           <ChevronDown size={22} color="#f0f0ff" />
         </Bounce>
-      </Pressable>
+      </RoundButton>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Animated, Linking, StyleSheet } from 'react-native';
 import { APP_SCHEME, BASE_URL, MAIN_DOMAIN, SHORT_DOMAIN } from '../app/config';
 import { __resetSessionForTests } from '../session/session';
 import { __resetFontsForTests, fontsSettled } from './fonts';
@@ -53,8 +53,9 @@ describe('what opening a page costs', () => {
     expect(count('/view/Lea', 'POST')).toBe(1);
     expect(count('/liked/Lea')).toBe(1);
     expect(count('/custom-fonts/lea-display.ttf')).toBe(1);
-    const css = env.svc.calls.filter((c) => c.path === '/css2').length;
-    const files = env.svc.calls.filter((c) => c.path.startsWith('/font-files/'));
+    const css = env.svc.calls.filter((c) => c.path === '/__outside/fonts.googleapis.com/css2').length;
+    const files = env.svc.calls.filter((c) => c.path.startsWith('/__outside/fonts.gstatic.com/'));
+    expect(css).toBeGreaterThan(0);
     expect(files.length).toBe(css);
     expect(new Set(files.map((f) => f.path)).size).toBe(files.length);
     expect(await AsyncStorage.getItem('ov-viewed-lea')).toBe('1');
@@ -128,10 +129,13 @@ describe('likes', () => {
     expect(mockToast).toHaveBeenLastCalledWith('Trop de likes envoyés, réessaie plus tard', 'error');
   });
 
-  it('a tap while a like is under way is ignored', async () => {
+  it('a tap while a like is under way is ignored, without haptic or heart pop', async () => {
     renderPage({ me: visitor(), username: 'marc' });
     await screen.findByText('Marc Dubois');
     await settle();
+    const haptic = jest.spyOn(require('expo-haptics'), 'impactAsync');
+    const spring = jest.spyOn(Animated, 'spring');
+    const pops = () => spring.mock.calls.filter(([, c]) => c.toValue === 1.25).length;
     env.svc.fault('/like/marc', { delayMs: 200, status: 200, body: { liked: true, likes: 13 }, times: 1 });
     fireEvent.press(likeBadge());
     fireEvent.press(likeBadge());
@@ -139,6 +143,14 @@ describe('likes', () => {
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith('Like envoyé', 'success'));
     expect(count('/like/marc', 'POST')).toBe(1);
     expect(likeBadge()).toHaveTextContent('13');
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(pops()).toBe(1);
+    // once the reply is in, the heart answers again
+    fireEvent.press(likeBadge());
+    expect(haptic).toHaveBeenCalledTimes(2);
+    expect(pops()).toBe(2);
+    haptic.mockRestore();
+    spring.mockRestore();
   });
 
   it('the owner cannot like their own page', async () => {
@@ -251,13 +263,17 @@ describe('footer', () => {
 });
 
 describe('contact', () => {
-  it('opens the conversation with the owner', async () => {
+  it.each([
+    ['a text', 'u_marc'],
+    ['a number', 4242],
+  ])('opens the conversation with the owner, whose id is %s, passed as received', async (_what, id) => {
+    env.svc.state.profiles.get('marc').id = id;
     const me = visitor();
     renderPage({ me, username: 'marc' });
     await screen.findByText('Marc Dubois');
     fireEvent.press(screen.getByLabelText('Envoyer un message à Marc Dubois'));
     const params = JSON.parse((await screen.findByTestId('route-Thread')).children.map((c: any) => c.props?.children).join(''));
-    expect(params).toEqual({ otherId: 'u_marc', myId: VISITOR_ID });
+    expect(params).toEqual({ otherId: id, myId: VISITOR_ID });
   });
 
   it('a page with messages blocked has no contact button', async () => {
@@ -370,6 +386,20 @@ describe('pager and chrome', () => {
   const scroll = (testID: string, y: number) =>
     fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } } });
 
+  it('every round button takes the look of the music button, darker and larger while pressed', async () => {
+    Object.assign(env.svc.state.profiles.get('lea'), { bgMusic: { enabled: true, url: '/uploads/music/theme.mp3' } });
+    renderPage({ me: visitor(), username: 'lea' });
+    await screen.findByText('Léa Martin');
+    const rest = { backgroundColor: 'rgba(0,0,0,0.5)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)', width: 42, height: 42, borderRadius: 21 };
+    for (const label of ['Retour', /musique$/, 'Partager ce profil', 'Page suivante']) {
+      const button = screen.getAllByLabelText(label)[0];
+      expect(button).toHaveStyle(rest);
+      let pressable: any = button;
+      while (pressable && typeof pressable.props.style !== 'function') pressable = pressable.parent;
+      expect(StyleSheet.flatten(pressable.props.style({ pressed: true }))).toMatchObject({ ...rest, backgroundColor: 'rgba(0,0,0,0.7)', transform: [{ scale: 1.06 }] });
+    }
+  });
+
   it('hides the buttons while scrolling down and shows them going back up', async () => {
     renderPage({ me: visitor(), username: 'marc' });
     await screen.findByText('Marc Dubois');
@@ -444,6 +474,25 @@ describe('report', () => {
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith(...toastArgs));
     expect(env.svc.state.reports).toHaveLength(stored);
     expect(JSON.parse(env.svc.calls.find((c) => c.path === '/api/report/marc')!.body)).toEqual({ reason: 'spam', details: '' });
+  });
+
+  it('keeps the reason and the details while the screen lives, across a new username too', async () => {
+    renderPage({ me: visitor(), username: 'marc' });
+    await screen.findByText('Marc Dubois');
+    fireEvent.press(screen.getAllByLabelText('Signaler ce profil')[0]);
+    fireEvent.press(await screen.findByText('Harcèlement'));
+    fireEvent.changeText(screen.getByPlaceholderText('Précise le problème si besoin…'), 'Commentaires insultants');
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    env.svc.fault('/user/sam', { delayMs: 50, times: 1 });
+    act(() => setRouteParams({ username: 'sam' }));
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await screen.findByText('Sam');
+    fireEvent.press(screen.getAllByLabelText('Signaler ce profil')[0]);
+    expect(screen.getByRole('radio', { name: 'Harcèlement' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByPlaceholderText('Précise le problème si besoin…').props.value).toBe('Commentaires insultants');
+    fireEvent.press(screen.getByText('Envoyer le signalement'));
+    await waitFor(() => expect(env.svc.state.reports).toHaveLength(1));
+    expect(env.svc.state.reports[0]).toMatchObject({ username: 'sam', reason: 'harcelement', details: 'Commentaires insultants' });
   });
 });
 

@@ -1,4 +1,6 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused, type CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -22,10 +24,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASE_URL, MAIN_DOMAIN } from '../app/config';
+import type { RootStackParamList, TabParamList } from '../app/routes';
+import { isId } from '../session/account';
 import { useMe } from '../session/me';
 import { useTheme } from '../ui/theme';
 import { useToast } from '../ui/UiProvider';
 import { ProfileWidget, WidgetBoundary, widgetKeys } from '../widgets/dispatch';
+import { RoundButton } from './RoundButton';
 import { WidgetCtx, type WidgetCtxValue } from '../widgets/context';
 import { countView, getLiked, getProfile, LOAD_FAILED, ProfileError, reportProfile, toggleLike, trackLinkClick } from './api';
 import { buildFlow, normalizeOrder, splitPages, type FlowItem } from './flow';
@@ -48,95 +53,23 @@ import type { ProfileLink, PublicProfile, ScrollFrame, Widget } from './types';
 import { abs, isOpenableUrl, normalizeUrl, profileUsernameFromUrl } from './urls';
 import { NATIVE_DRIVER } from '../ui/feedback';
 
-type Props = {
-  tab?: boolean;
-  navigation?: any;
-  route?: { params?: { username?: unknown } };
-};
+/** Mounted as the stack route "Profile", or with `tab` as the member's own page in the tabs. */
+export type ProfileScreenProps =
+  | (NativeStackScreenProps<RootStackParamList, 'Profile'> & { tab?: false })
+  | (CompositeScreenProps<BottomTabScreenProps<TabParamList, 'MyProfile'>, NativeStackScreenProps<RootStackParamList>> & { tab: true });
+
+/** What the page asks of its navigation, the same in the stack and in the tabs. */
+type PageNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'navigate' | 'goBack' | 'canGoBack' | 'addListener'>;
 
 type AgeState = 'none' | 'ask' | 'ok';
 
 const BRAND = MAIN_DOMAIN.charAt(0).toUpperCase() + MAIN_DOMAIN.slice(1);
-
-// ---- Layers: each is the one place where its drawing plugs into the page ----
-
-function BackgroundLayer(p: { profile: PublicProfile; playVideo: boolean }) {
-  return <Background {...p} />;
-}
-
-function ParticlesLayer(p: { effect: string; intensity?: number; behind: boolean }) {
-  return <Particles {...p} />;
-}
-
-function HeaderLayer(p: { profile: PublicProfile; banner: boolean; isOwner: boolean; onTip: (title: string) => void }) {
-  return <HeaderBlocks {...p} />;
-}
-
-function LinkCardItem(p: { l: ProfileLink; font: string | null | undefined; onOpen: (l: ProfileLink) => void }) {
-  return <LinkCard {...p} />;
-}
-
-function IconsRowItem(p: { links: ProfileLink[]; onOpen: (l: ProfileLink) => void }) {
-  return <LinkIconsRow {...p} />;
-}
-
-function StatsLayer(p: {
-  profile: PublicProfile;
-  liked: boolean;
-  likes: number;
-  onLike: () => void;
-  onReport: () => void;
-  banner: boolean;
-  topInset: number;
-}) {
-  return <StatsBadges {...p} />;
-}
-
-function AgeGateLayer(p: { onYes: () => void; onNo: () => void }) {
-  return <AgeGate {...p} />;
-}
-
-function ReportLayer(p: { visible: boolean; onClose: () => void; onSubmit: (reason: string, details: string) => Promise<boolean> }) {
-  return <ReportSheet {...p} />;
-}
-
-function ShareLayer(p: { visible: boolean; onClose: () => void; username: string; toast: (message: string, kind?: any) => void }) {
-  return <ShareSheet {...p} />;
-}
-
-const useBgMusicLayer = useBgMusic;
-
-function MusicButtonLayer(p: { playing: boolean; onPress: () => void }) {
-  return <MusicButton {...p} />;
-}
 
 function AnimatedBanner({ uri }: { uri: string }) {
   return <Image source={{ uri }} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} contentFit="cover" transition={200} />;
 }
 
 // ---- Small pieces ----
-
-function RoundButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        width: 42,
-        height: 42,
-        borderRadius: 21,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: pressed ? 'rgba(30,30,50,0.8)' : 'rgba(10,10,22,0.55)',
-        borderWidth: 1,
-        borderColor: 'rgba(255,255,255,0.14)',
-      })}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 function Centered({ bg, children, style }: { bg: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[{ flex: 1, backgroundColor: bg, alignItems: 'center', justifyContent: 'center', padding: 28 }, style]}>{children}</View>;
@@ -185,8 +118,8 @@ function ErrorView({ error, tab, top, onBack, onRetry }: { error: ProfileError; 
 }
 
 function FlowItemView({ item, font, onOpen }: { item: FlowItem; font: string | null | undefined; onOpen: (l: ProfileLink) => void }) {
-  if (item.kind === 'link') return <LinkCardItem l={item.link} font={font} onOpen={onOpen} />;
-  if (item.kind === 'icons') return <IconsRowItem links={item.links} onOpen={onOpen} />;
+  if (item.kind === 'link') return <LinkCard l={item.link} font={font} onOpen={onOpen} />;
+  if (item.kind === 'icons') return <LinkIconsRow links={item.links} onOpen={onOpen} />;
   return (
     <WidgetBoundary>
       <ProfileWidget w={item.widget} />
@@ -209,9 +142,9 @@ function asError(e: unknown): ProfileError {
 
 // ---- The screen ----
 
-export default function ProfileScreen({ tab = false, navigation: navProp, route }: Props) {
-  const hookNav = useNavigation<any>();
-  const navigation = navProp ?? hookNav;
+export default function ProfileScreen(props: ProfileScreenProps) {
+  const tab = props.tab === true;
+  const navigation: PageNavigation = props.navigation;
   const { me, refreshMe, openOnWeb } = useMe();
   const toast = useToast();
   const insets = useSafeAreaInsets();
@@ -219,7 +152,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   const appActive = useAppActive();
   useFontsVersion();
 
-  const username = tab ? text(me?.username) : text(route?.params?.username);
+  const username = props.tab === true ? text(me?.username) : text(props.route?.params?.username);
 
   const [profile, setProfile] = useState<PublicProfile | null>(null);
   const [error, setError] = useState<ProfileError | null>(null);
@@ -235,6 +168,8 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   const generation = useRef(0);
   const firstPending = useRef(true);
   const likeBusy = useRef(false);
+  // drawn too: a tap on the heart while a like is under way is ignored, without haptic or pop
+  const [likePending, setLikePending] = useState(false);
   const likeTaps = useRef(0);
   const likeRef = useRef(like);
   likeRef.current = like;
@@ -288,6 +223,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
     resetPager.current();
     firstPending.current = true;
     likeBusy.current = false;
+    setLikePending(false);
     setProfile(null);
     setReady(false);
     setError(null);
@@ -299,7 +235,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   }, [load]);
 
   useEffect(() => {
-    if (!tab || !navigation?.addListener) return;
+    if (!tab) return;
     return navigation.addListener('focus', () => {
       if (profileRef.current) void load(true);
     });
@@ -317,8 +253,8 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   const contentRef = useRef<ContentHandle>(null);
 
   const goBack = useCallback(() => {
-    if (navigation?.canGoBack?.()) navigation.goBack();
-    else navigation?.navigate?.('Tabs');
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tabs');
   }, [navigation]);
 
   const openUrl = useCallback(
@@ -336,7 +272,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
       }
       const shown = text(profileRef.current?.username);
       if (target.toLowerCase() !== shown.toLowerCase()) {
-        navigation?.push?.('Profile', { username: target });
+        navigation.push('Profile', { username: target });
         return;
       }
       if (pageCount > 1) goToPage(0);
@@ -349,8 +285,9 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
     (prefill?: string) => {
       const p = profileRef.current;
       if (!p || sameId(p.id, meIdRef.current) || p.messagesBlocked) return;
-      if (p.id === undefined || p.id === null || p.id === '') return;
-      navigation?.navigate?.('Thread', { otherId: String(p.id), myId: meIdRef.current, prefill });
+      // an id is compared for equality only: passed on as received, and only a text or a number is one
+      if (!isId(p.id)) return;
+      navigation.navigate('Thread', { otherId: p.id, myId: meIdRef.current, prefill });
     },
     [navigation],
   );
@@ -375,6 +312,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
     }
     if (likeBusy.current) return;
     likeBusy.current = true;
+    setLikePending(true);
     likeTaps.current += 1;
     const gen = generation.current;
     const wasLiked = likeRef.current.liked;
@@ -387,6 +325,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
     }
     if (gen !== generation.current) return;
     likeBusy.current = false;
+    setLikePending(false);
     const out = settleLike(likeRef.current, wasLiked, reply);
     setLike(out.state);
     toast(out.toast.text, out.toast.kind);
@@ -451,15 +390,23 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   }, [ready, profile, fade]);
 
   const musicUri = bgMusicAddress(profile?.bgMusic);
-  const music = useBgMusicLayer(musicUri, ready && age === 'ok' && focused && appActive);
+  const music = useBgMusic(musicUri, ready && age === 'ok' && focused && appActive);
 
-  if (tab && !username) return <NoProfileView onCreate={() => void openOnWeb('/dashboard').catch(() => {})} />;
-  if (error && !profile) return <ErrorView error={error} tab={tab} top={insets.top} onBack={goBack} onRetry={() => void load(false)} />;
+  // The report form stays mounted whatever the screen shows, so that the reason and the details
+  // it holds last as long as the screen, a change of username included.
+  const withReport = (body: ReactNode) => (
+    <>
+      {body}
+      <ReportSheet visible={reportOpen} onClose={() => setReportOpen(false)} onSubmit={onReport} />
+    </>
+  );
+  if (tab && !username) return withReport(<NoProfileView onCreate={() => void openOnWeb('/dashboard').catch(() => {})} />);
+  if (error && !profile) return withReport(<ErrorView error={error} tab={tab} top={insets.top} onBack={goBack} onRetry={() => void load(false)} />);
   if (!profile) {
-    return (
+    return withReport(
       <Centered bg="#080810">
         <ActivityIndicator testID="profile-loading" size="large" color="#7c6fff" />
-      </Centered>
+      </Centered>,
     );
   }
 
@@ -474,10 +421,13 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   widgetKeys(split.firstPageWidgets).forEach((k, i) => keys.set(split.firstPageWidgets[i], k));
   const padTop = banner ? 0 : insets.top + 64;
   const padBottom = tab ? 48 : 96 + insets.bottom;
+  // the next-page arrow floats over the first page: its end scrolls clear of it too
+  const arrowBottom = 28 + (tab ? 0 : insets.bottom);
+  const firstPadBottom = pageCount > 1 ? Math.max(padBottom, arrowBottom + 42 + 10) : padBottom;
   const font = profile.font;
 
   const firstPage = (
-    <View style={{ minHeight: pageHeight, backgroundColor: bg, paddingTop: padTop, paddingBottom: padBottom, paddingHorizontal: banner ? 0 : 19.2, alignItems: 'center' }}>
+    <View style={{ minHeight: pageHeight, backgroundColor: bg, paddingTop: padTop, paddingBottom: firstPadBottom, paddingHorizontal: banner ? 0 : 19.2, alignItems: 'center' }}>
       {banner ? (
         <View style={{ width: '100%', height: 120 + insets.top, overflow: 'hidden' }}>
           {text(profile.banner) ? (
@@ -492,17 +442,18 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
           )}
         </View>
       ) : null}
-      <StatsLayer
+      <StatsBadges
         profile={profile}
         liked={like.liked}
         likes={like.likes}
+        likeBusy={likePending}
         onLike={onLike}
         onReport={() => setReportOpen(true)}
         banner={banner}
         topInset={banner ? insets.top : insets.top + 6}
       />
       <View style={{ width: '100%', maxWidth: 560, paddingHorizontal: banner ? 32 : 0 }}>
-        <HeaderLayer profile={profile} banner={banner} isOwner={isOwner} onTip={(t) => toast(t, 'info')} />
+        <HeaderBlocks profile={profile} banner={banner} isOwner={isOwner} onTip={(t) => toast(t, 'info')} />
         <View style={{ marginTop: 24, gap: 12 }}>
           {flow.map((item, i) => (
             <FlowItemView key={item.kind === 'widget' ? (keys.get(item.widget) ?? `w${i}`) : `${item.kind}${i}`} item={item} font={font} onOpen={onLinkOpen} />
@@ -532,19 +483,19 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
   const showContact = !isOwner && !profile.messagesBlocked;
   const contactName = text(profile.name) || text(profile.username);
 
-  return (
+  return withReport(
     <View testID="profile-screen" style={{ flex: 1, backgroundColor: '#0a0a0a' }} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height || pageHeight)}>
-      <BackgroundLayer profile={profile} playVideo={ready && focused && appActive} />
-      {effect && behind ? <ParticlesLayer effect={effect} intensity={intensity} behind /> : null}
+      <Background profile={profile} playVideo={ready && focused && appActive} />
+      {effect && behind ? <Particles effect={effect} intensity={intensity} behind /> : null}
       <WidgetCtx.Provider value={ctx}>
         <Animated.View style={{ flex: 1, opacity: fade, transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }] }}>
           <PageContent ref={contentRef} pages={pages} height={pageHeight} pager={pager} chrome={chrome} refreshControl={refreshControl} />
         </Animated.View>
       </WidgetCtx.Provider>
-      {pageCount > 1 && pager.index === 0 ? <NextPageArrow bottom={28 + (tab ? 0 : insets.bottom)} onPress={() => pager.goToPage(1)} /> : null}
+      {pageCount > 1 && pager.index === 0 ? <NextPageArrow bottom={arrowBottom} onPress={() => pager.goToPage(1)} /> : null}
       {effect && !behind ? (
         <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-          <ParticlesLayer effect={effect} intensity={intensity} behind={false} />
+          <Particles effect={effect} intensity={intensity} behind={false} />
         </View>
       ) : null}
       {pageCount > 1 ? <PageDots count={pageCount} index={pager.index} onGo={(i) => pager.goToPage(i)} /> : null}
@@ -557,12 +508,12 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
             <ChevronLeft size={22} color="#f0f0ff" />
           </RoundButton>
         ) : null}
-        {music.active ? <MusicButtonLayer playing={music.playing} onPress={music.toggle} /> : null}
+        {music.active ? <MusicButton playing={music.playing} onPress={music.toggle} /> : null}
         <RoundButton label="Partager ce profil" onPress={() => setShareOpen(true)}>
           <Share2 size={19} color="#f0f0ff" />
         </RoundButton>
         {isOwner ? (
-          <RoundButton label="Modifier mon profil" onPress={() => navigation?.navigate?.('EditProfile')}>
+          <RoundButton label="Modifier mon profil" onPress={() => navigation.navigate('EditProfile')}>
             <Pencil size={18} color="#f0f0ff" />
           </RoundButton>
         ) : null}
@@ -594,7 +545,7 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
         </Animated.View>
       ) : null}
       {age === 'ask' ? (
-        <AgeGateLayer
+        <AgeGate
           onYes={() => setAge('ok')}
           onNo={() => {
             setAge('none');
@@ -602,9 +553,8 @@ export default function ProfileScreen({ tab = false, navigation: navProp, route 
           }}
         />
       ) : null}
-      <ReportLayer visible={reportOpen} onClose={() => setReportOpen(false)} onSubmit={onReport} />
-      <ShareLayer visible={shareOpen} onClose={() => setShareOpen(false)} username={text(profile.username)} toast={toast} />
-    </View>
+      <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} username={text(profile.username)} toast={toast} />
+    </View>,
   );
 }
 

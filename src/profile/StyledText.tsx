@@ -1,10 +1,7 @@
-import MaskedView from '@react-native-masked-view/masked-view';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 import {
-  bandTravel,
   effectColor,
   gradientStops,
   isGradientFx,
@@ -12,37 +9,18 @@ import {
   MATRIX_STYLE,
   motionCurve,
   PULSE_CYCLE_MS,
-  GRADIENT_CYCLE_MS,
   resolveTextStyle,
-  SHINE_CYCLE_MS,
   startTypewriter,
   TEXT_FX_LAYERS,
   type FieldStyle,
   type FxLayer,
 } from './fieldStyle';
 import { fontStyle, useFontsVersion } from './fonts';
-import { NATIVE_DRIVER } from '../ui/feedback';
+import { GradientText } from './GradientText';
+import { useLoop } from './loop';
 
+export { useLoop } from './loop';
 
-const EASINGS = {
-  linear: Easing.linear,
-  inOut: Easing.inOut(Easing.bezier(0.42, 0, 1, 1)),
-} as const;
-
-/** A progress 0 → 1 that starts over without end while `on`; it stays where it stopped when off. */
-export function useLoop(duration: number, easing: keyof typeof EASINGS, on: boolean): Animated.Value {
-  const v = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (!on) return;
-    v.setValue(0);
-    const anim = Animated.loop(
-      Animated.timing(v, { toValue: 1, duration, easing: EASINGS[easing], useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
-    );
-    anim.start();
-    return () => anim.stop();
-  }, [v, duration, easing, on]);
-  return v;
-}
 
 /** The text to show now: the whole text, or the retyping one while `on`. */
 export function useTypewriter(text: string, on: boolean): string {
@@ -85,57 +63,6 @@ export function Layered({ text, base, layers }: { text: string; base: TextStyle;
       })}
       <Text style={base}>{text}</Text>
     </View>
-  );
-}
-
-type GradientProps = { text: string; base: TextStyle; colors: readonly string[]; shine: boolean; fxColor: string };
-
-export function GradientText({ text, base, colors, shine, fxColor }: GradientProps) {
-  const [w, setW] = useState(0);
-  const p = useLoop(shine ? SHINE_CYCLE_MS : GRADIENT_CYCLE_MS, 'linear', true);
-  const stops = shine
-    ? gradientStops('shine', fxColor)!
-    : { colors: [...colors], locations: colors.map((_, i) => i / Math.max(1, colors.length - 1)) };
-  const { band, from, to } = bandTravel(w, shine);
-  const tx = p.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-
-  if (Platform.OS === 'web') {
-    // The masked view draws no mask in a browser: let the page clip the gradient to the glyphs.
-    const css = `linear-gradient(90deg, ${stops.colors.map((c, i) => `${c} ${stops.locations[i] * 100}%`).join(', ')})`;
-    const webStyle = {
-      backgroundImage: css,
-      backgroundSize: `${band}px 100%`,
-      backgroundClip: 'text',
-      color: 'transparent',
-    } as unknown as TextStyle;
-    return (
-      <Text style={[base, webStyle]} onLayout={(e) => setW(e.nativeEvent.layout.width)}>
-        {text}
-      </Text>
-    );
-  }
-
-  return (
-    <MaskedView
-      onLayout={(e) => setW(e.nativeEvent.layout.width)}
-      maskElement={<Text style={[base, { color: '#000' }]}>{text}</Text>}
-    >
-      <Text style={[base, { opacity: 0 }]} {...hidden}>
-        {text}
-      </Text>
-      <Animated.View
-        pointerEvents="none"
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: band, transform: [{ translateX: tx }] }}
-      >
-        <LinearGradient
-          colors={stops.colors as unknown as readonly [string, string, ...string[]]}
-          locations={stops.locations as unknown as readonly [number, number, ...number[]]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-    </MaskedView>
   );
 }
 

@@ -6,8 +6,9 @@ import { MAIN_DOMAIN } from '../app/config';
 import { request, type ApiResponse } from '../session/api';
 import { GITHUB_API_HOST } from './hosts';
 import type { PublicProfile } from './types';
+import { encodePart } from './urls';
 
-export { abs, parseUrl, profileUsernameFromUrl, normalizeUrl, RESERVED_PATHS } from './urls';
+export { abs, encodePart, parseUrl, profileUsernameFromUrl, normalizeUrl, RESERVED_PATHS } from './urls';
 export type { ParsedUrl } from './urls';
 export { frNum, formatLastUpdate } from './format';
 export { normalizeOrder, buildFlow } from './flow';
@@ -26,9 +27,7 @@ export class ProfileError extends Error {
 
 export const LOAD_FAILED = 'Le profil n\'a pas pu être chargé.';
 
-function seg(username: string): string {
-  return encodeURIComponent(username);
-}
+const seg = encodePart;
 
 function field(data: unknown, key: string): unknown {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)[key] : undefined;

@@ -229,6 +229,14 @@ export function bandTravel(w: number, shine: boolean): { band: number; from: num
   return shine ? { band, from: -0.6 * band, to: 0.4 * w } : { band, from: 0, to: w - band };
 }
 
+/** What a gradient text slides: the band's stops, its cycle and its travel for a text `w` wide. */
+export function gradientBand(colors: readonly string[], shine: boolean, fxColor: string, w: number) {
+  const stops = shine
+    ? gradientStops('shine', fxColor)!
+    : { colors: [...colors], locations: colors.map((_, i) => i / Math.max(1, colors.length - 1)) };
+  return { stops, cycle: shine ? SHINE_CYCLE_MS : GRADIENT_CYCLE_MS, ...bandTravel(w, shine) };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Motion effects: a looping progress, eased, mapped through keyframes (linear between them).
 

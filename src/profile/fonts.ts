@@ -6,7 +6,8 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { abs } from './urls';
+import { outsideAddress } from '../app/outside';
+import { abs, encodePart } from './urls';
 import { GOOGLE_FONTS_HOST } from './hosts';
 import type { CustomFont } from './types';
 
@@ -72,13 +73,13 @@ export function lastFontUrl(css: string): string | null {
 }
 
 export function googleCssUrl(family: string, weight: number): string {
-  return `${GOOGLE_FONTS_HOST}/css2?family=${encodeURIComponent(family).replace(/%20/g, '+')}:wght@${weight}&display=swap`;
+  return `${GOOGLE_FONTS_HOST}/css2?family=${encodePart(family).replace(/%20/g, '+')}:wght@${weight}&display=swap`;
 }
 
 export async function googleUrl(family: string, weight: number): Promise<string | null> {
   let css = '';
   try {
-    const res = await fetch(googleCssUrl(family, weight));
+    const res = await fetch(outsideAddress(googleCssUrl(family, weight)));
     css = res.ok ? await res.text() : '';
   } catch {
     css = '';
@@ -103,7 +104,7 @@ export function load(key: string, source: Source): void {
     try {
       const uri = await source();
       if (!uri) return;
-      await Font.loadAsync(key, { uri });
+      await Font.loadAsync(key, { uri: outsideAddress(uri) });
       loaded.add(key);
       notify();
     } catch {

@@ -1,10 +1,13 @@
 /**
  * Every field of a page record may be missing, null or of the wrong type: whatever comes,
- * the page draws (or shows its error view) and the crash screen never shows.
+ * the page draws (or shows its error view), every control takes its tap without throwing (in a
+ * release build an exception in a handler closes the app), and the crash screen never shows.
  * To cover a new field, add a row to HOSTILE_RECORDS.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Linking } from 'react-native';
 import { __resetSessionForTests } from '../session/session';
 import { __resetFontsForTests, fontsSettled } from './fonts';
 import { renderPage, setupService, signIn, VISITOR_ID } from './testHarness';
@@ -116,7 +119,64 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['live widgets with settings of the wrong shape', { widgets: [{ type: 'booking' }, { type: 'twitch_live' }, { type: 'location', address: 'Paris', lat: 91, lon: 'x' }, { type: 'github_streak', username: 5 }, { type: 'steam_friends', steamid: [] }, { type: 'discord_server', mode: 'invite', inviteCode: 'a/b' }, { type: 'discord_presence', showOffline: 'no' }], discordPresence: { status: [], activities: {} }, twitchLive: { live: true, viewerCount: {} }, twitchLogin: 'x y' }],
   ['a username that is not a text', { username: 42 }],
   ['an empty username', { username: '' }],
+  ['a username and a Twitch login holding a lone surrogate', { username: 'ho\ud800stile', twitchLogin: 'tw\udc00', twitchLiveTag: true, twitchLive: { live: true } }],
+  ['link addresses and titles holding lone surrogates', { links: [{ type: 'website', title: 'L\ud800', url: 'https://e.example/\udfff' }, { type: 'x', title: '\ud83d', url: '\ud800', iconOnly: true }] }],
+  ['an id that is a record', { id: { toString: 5 } }],
+  ['an id that is a list', { id: ['u_x'] }],
 ];
+
+/** Rows whose username is a usable text: their page loads. */
+const loads = (row: Record<string, unknown>) => !('username' in row) || (typeof row.username === 'string' && row.username !== '');
+
+/** The controls the member can tap, but those that leave the page or close a sheet. */
+const LEAVES = new Set(['Retour', 'Fermer', 'Annuler', 'Non']);
+const ROLES = new Set(['button', 'link', 'radio']);
+
+/** What the member reads on a control: its label, else its first text. */
+function controlName(c: ReactTestInstance): string {
+  const label = c.props.accessibilityLabel;
+  if (typeof label === 'string' && label) return label;
+  const text = c.find((n) => typeof n.type === 'string' && typeof n.props.children === 'string');
+  return String(text.props.children);
+}
+
+function firstText(c: ReactTestInstance): string {
+  try {
+    return controlName(c);
+  } catch {
+    return '';
+  }
+}
+
+async function tapEveryControl(): Promise<void> {
+  const tapped = new Set<ReactTestInstance>();
+  const seen = new Map<string, number>();
+  // twice: the first round opens the sheets, whose own controls the second round reaches
+  for (let round = 0; round < 2; round++) {
+    // found by their role prop: the role queries walk the whole tree for each element
+    const all = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && ROLES.has(n.props.accessibilityRole));
+    for (const c of all) {
+      if (tapped.has(c)) continue;
+      tapped.add(c);
+      try {
+        void c.props;
+      } catch {
+        continue; // gone since the list was taken
+      }
+      const name = firstText(c);
+      if (LEAVES.has(name)) continue;
+      // two of a kind stand for all ("Lien 7", "Produit 12"): a page of two hundred would take long to tap through
+      const kind = name.replace(/\d+/g, '#');
+      const times = seen.get(kind) ?? 0;
+      if (times >= 2) continue;
+      seen.set(kind, times + 1);
+      fireEvent.press(c);
+    }
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
+}
 
 beforeEach(async () => {
   __resetFontsForTests();
@@ -129,6 +189,7 @@ it.each(HOSTILE_RECORDS)('%s', async (_what, row) => {
   const record = { username: 'hostile', ...row };
   svc.state.profiles.set('hostile', record);
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true as never);
   renderPage({ me: signIn(svc, fetch, VISITOR_ID), username: 'hostile' });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
@@ -136,8 +197,16 @@ it.each(HOSTILE_RECORDS)('%s', async (_what, row) => {
   });
   expect(screen.queryByTestId('crash-screen')).toBeNull();
   // a record without a usable username is a failed load, not a page
-  if ('username' in row) expect(screen.getByText('Oups…')).toBeTruthy();
-  else expect(screen.getByTestId('profile-screen')).toBeTruthy();
-  if (Array.isArray(row.widgets) && row.widgets.includes(WITNESS)) expect(screen.getByText(WITNESS.content)).toBeTruthy();
+  if (!loads(row)) {
+    expect(screen.getByText('Oups…')).toBeTruthy();
+  } else {
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    if (Array.isArray(row.widgets) && row.widgets.includes(WITNESS)) expect(screen.getByText(WITNESS.content)).toBeTruthy();
+    // the visit was counted: building its address did not fail on the way
+    expect(svc.count(/^\/view\//, 'POST')).toBe(1);
+    await tapEveryControl();
+    expect(screen.queryByTestId('crash-screen')).toBeNull();
+  }
+  openURL.mockRestore();
   (console.error as jest.Mock).mockRestore();
 });

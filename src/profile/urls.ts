@@ -1,5 +1,7 @@
 import { BASE_URL, MAIN_DOMAIN, SHORT_DOMAIN } from '../app/config';
 
+export { encodePart, wellFormed } from '../session/encode';
+
 /** First path segments of the service's own addresses: never usernames. */
 export const RESERVED_PATHS: readonly string[] = Object.freeze([
   'dashboard', 'discover', 'login', 'docs', 'creator', 'api', 'auth', 'logout', 'admin', 'premium', 'stripe',

@@ -129,8 +129,9 @@ export async function setBadge(count: number): Promise<void> {
   }
 }
 
-export function setActiveThread(otherId: string | null | undefined): void {
-  if (otherId === undefined || otherId === null || otherId === '') return;
+export function setActiveThread(otherId: string | number | null | undefined): void {
+  if (typeof otherId !== 'string' && !(typeof otherId === 'number' && Number.isFinite(otherId))) return;
+  if (otherId === '') return;
   try {
     Notifications.dismissNotificationAsync(`conv_${otherId}`).catch(() => {});
   } catch {

@@ -3,6 +3,7 @@ import { DEVICE_KEY_KEY } from './keys';
 import { deleteSecureItem, getSecureItem } from './secureStore';
 
 export { BASE_URL };
+export { encodePart } from './encode';
 
 export const OAUTH_RETURN_URL = `${APP_SCHEME}://auth-complete`;
 
@@ -103,6 +104,41 @@ export function serviceUrl(path: string): string {
   return BASE_URL + (path.startsWith('/') ? path : `/${path}`);
 }
 
+/** How a resumption ended: the session is back, the service said no (or no key), or it could not be reached. */
+export type ResumeOutcome = 'resumed' | 'refused' | 'unreachable';
+
+type ResumeFlight = { promise: Promise<ResumeOutcome>; settledAt?: number };
+let resumeFlight: ResumeFlight | null = null;
+
+/**
+ * Exchanges under way, so that a sign-out can cut them short: a reply that lands after it
+ * must not bring the ended session back (its cookie, a resumed session, a retry).
+ */
+type Exchange = { abort: () => void; settled: Promise<void> };
+const exchanges = new Set<Exchange>();
+/** Counts sign-outs: whatever began under an earlier value belongs to an ended session. */
+let epoch = 0;
+
+const noop = () => {};
+
+/**
+ * Ends every exchange in flight and forgets the shared resumption. `settled` resolves once the
+ * cut exchanges are over, so that the caller can empty the cookie store after the last of them.
+ */
+export function cutExchanges(): { count: number; settled: Promise<void> } {
+  epoch += 1;
+  resumeFlight = null;
+  const cut = [...exchanges];
+  for (const e of cut) {
+    try {
+      e.abort();
+    } catch {
+      // already over
+    }
+  }
+  return { count: cut.length, settled: Promise.all(cut.map((e) => e.settled)).then(noop) };
+}
+
 /** One exchange with the service, without any session recovery. */
 export async function rawRequest<T = any>(path: string, opts: RequestOptions = {}): Promise<ApiResponse<T>> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
@@ -120,17 +156,22 @@ export async function rawRequest<T = any>(path: string, opts: RequestOptions = {
     signal: controller?.signal,
   };
   if (hasBody) init.body = opts.body;
+  const exchange = (async (): Promise<ApiResponse<T>> => {
+    const res = await fetch(serviceUrl(path), init);
+    let text = '';
+    try {
+      text = await res.text();
+    } catch {
+      text = '';
+    }
+    return { ok: res.status >= 200 && res.status < 300, status: res.status, data: parseBody(text) as T };
+  })();
+  // Tracked until the platform's exchange itself is over, even past our own time limit.
+  const entry: Exchange = { abort: () => controller?.abort(), settled: exchange.then(noop, noop) };
+  exchanges.add(entry);
+  void entry.settled.then(() => exchanges.delete(entry));
   try {
-    return await withTimeout(async () => {
-      const res = await fetch(serviceUrl(path), init);
-      let text = '';
-      try {
-        text = await res.text();
-      } catch {
-        text = '';
-      }
-      return { ok: res.status >= 200 && res.status < 300, status: res.status, data: parseBody(text) as T };
-    }, REQUEST_TIMEOUT_MS);
+    return await withTimeout(exchange, REQUEST_TIMEOUT_MS);
   } catch (e) {
     try {
       controller?.abort();
@@ -148,9 +189,12 @@ export async function rawRequest<T = any>(path: string, opts: RequestOptions = {
  * resumption of the session and, when it worked, one identical retry.
  */
 export async function request<T = any>(path: string, opts: RequestOptions = {}): Promise<ApiResponse<T>> {
+  const started = epoch;
   const first = await rawRequest<T>(path, opts);
   if (first.status !== 401 || isSessionPath(path)) return first;
   if (!(await resumeSession(opts.signal))) return first;
+  // a sign-out came in between: the retry would act for a member who has left
+  if (epoch !== started) return first;
   return rawRequest<T>(path, opts);
 }
 
@@ -168,19 +212,17 @@ export function readDeviceKey(): Promise<string | null> {
   return readSecure(DEVICE_KEY_KEY);
 }
 
-type ResumeFlight = { promise: Promise<boolean>; settledAt?: number };
-let resumeFlight: ResumeFlight | null = null;
-
-async function runResume(signal?: AbortSignal): Promise<boolean> {
+async function runResume(signal: AbortSignal | undefined, started: number): Promise<ResumeOutcome> {
   const key = await readDeviceKey();
-  if (!key) return false;
+  if (!key || epoch !== started) return 'refused';
   let res: ApiResponse;
   try {
     res = await rawRequest('/api/mobile/resume', { method: 'POST', body: JSON.stringify({ token: key }), signal });
   } catch {
-    return false;
+    return epoch === started ? 'unreachable' : 'refused';
   }
-  if (res.ok) return true;
+  if (epoch !== started) return 'refused';
+  if (res.ok) return 'resumed';
   if (res.status === 401) {
     // A sign-in may have stored a fresh key meanwhile: only the refused one goes.
     if ((await readDeviceKey()) === key) {
@@ -191,7 +233,24 @@ async function runResume(signal?: AbortSignal): Promise<boolean> {
       }
     }
   }
-  return false;
+  return 'refused';
+}
+
+/** The outcome of the shared resumption, started when none is running or recently settled. */
+export function resumeSessionOutcome(signal?: AbortSignal): Promise<ResumeOutcome> {
+  const current = resumeFlight;
+  if (current && (current.settledAt === undefined || Date.now() - current.settledAt < RESUME_SHARE_MS)) {
+    return current.promise;
+  }
+  const flight: ResumeFlight = { promise: Promise.resolve<ResumeOutcome>('refused') };
+  flight.promise = runResume(signal, epoch)
+    .catch((): ResumeOutcome => 'refused')
+    .then((outcome) => {
+      flight.settledAt = Date.now();
+      return outcome;
+    });
+  resumeFlight = flight;
+  return flight.promise;
 }
 
 /**
@@ -199,19 +258,7 @@ async function runResume(signal?: AbortSignal): Promise<boolean> {
  * runs, or within 3 s of its settling, share its outcome. Never fails.
  */
 export function resumeSession(signal?: AbortSignal): Promise<boolean> {
-  const current = resumeFlight;
-  if (current && (current.settledAt === undefined || Date.now() - current.settledAt < RESUME_SHARE_MS)) {
-    return current.promise;
-  }
-  const flight: ResumeFlight = { promise: Promise.resolve(false) };
-  flight.promise = runResume(signal)
-    .catch(() => false)
-    .then((outcome) => {
-      flight.settledAt = Date.now();
-      return outcome;
-    });
-  resumeFlight = flight;
-  return flight.promise;
+  return resumeSessionOutcome(signal).then((outcome) => outcome === 'resumed');
 }
 
 /** Forgets the shared resumption outcome (tests only). */

@@ -4,7 +4,7 @@ import { AppState, Linking } from 'react-native';
 import { BASE_URL } from '../app/config';
 import { setBadge, unregisterPush } from '../push/push';
 import { request } from './api';
-import { getMe, isAccount, logout as endSession } from './session';
+import { getMe, isAccount, logout as endSession, normalizeAccount } from './session';
 import type { CurrentUser } from './types';
 
 export type MeState = {
@@ -68,7 +68,7 @@ export function MeProvider({
   beforeLogout?: () => Promise<void>;
   children: ReactNode;
 }) {
-  const [me, setMe] = useState<CurrentUser>(initialMe);
+  const [me, setMe] = useState<CurrentUser>(() => normalizeAccount(initialMe));
   const loggedOut = useRef(onLoggedOut);
   loggedOut.current = onLoggedOut;
   const before = useRef(beforeLogout);
@@ -87,7 +87,7 @@ export function MeProvider({
   }, []);
 
   const patchMe = useCallback((patch: Partial<CurrentUser>) => {
-    setMe((prev) => ({ ...prev, ...patch }));
+    setMe((prev) => normalizeAccount({ ...prev, ...patch }));
   }, []);
 
   // A second sign-out asked while the first runs (a slow network) joins it.

@@ -313,6 +313,22 @@ describe('restoreSession', () => {
     expect(stored()).toEqual({ email: DEMO_EMAIL, pw: DEMO_PASSWORD, key: 'k' });
   });
 
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a time-out', { delayMs: 60_000 }],
+  ])('a 401 to /me whose resumption meets %s gives the unreachable text and keeps the key', async (_label, fault) => {
+    jest.useFakeTimers();
+    storeSignIn();
+    storeKey('k');
+    svc.fault('/api/mobile/resume', fault);
+    const p = restoreSession();
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(await p).toEqual({ error: UNREACHABLE });
+    expect(stored()).toEqual({ email: DEMO_EMAIL, pw: DEMO_PASSWORD, key: 'k' });
+    expect(svc.count('/api/mobile/resume')).toBe(1);
+    expect(svc.count('/login-email')).toBe(0);
+  });
+
   it('gives nothing when nothing is stored', async () => {
     expect(await restoreSession()).toEqual({});
     expect(svc.count('/login-email')).toBe(0);
@@ -362,6 +378,35 @@ describe('a restore that lost the race', () => {
     await jest.advanceTimersByTimeAsync(2_000);
     await restore;
     expect(stored().key).toBe('fresh-key');
+  });
+});
+
+describe('work under way at sign-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    [
+      'the device key a restore asks for',
+      async () => {
+        await signInDirectly();
+        svc.fault('/api/mobile/device-token', { delayMs: 2_000 });
+        expect((await restoreSession()).me).toMatchObject({ id: 'u_demo' });
+      },
+    ],
+    [
+      'a sign-in by e-mail',
+      async () => {
+        svc.fault('/login-email', { delayMs: 2_000 });
+        void emailAuth('login', DEMO_EMAIL, DEMO_PASSWORD).catch(() => undefined);
+        await jest.advanceTimersByTimeAsync(10);
+      },
+    ],
+  ])('%s stores nothing once the member has signed out', async (_label, start) => {
+    await start();
+    await logout();
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(stored()).toEqual({ email: undefined, pw: undefined, key: undefined });
+    expect(await getMe()).toBeUndefined();
   });
 });
 

@@ -4,20 +4,24 @@ import {
   ApiError,
   type ApiResponse,
   BASE_URL,
+  cutExchanges,
   rawRequest,
   readDeviceKey,
   readSecure,
+  REQUEST_TIMEOUT_MS,
   request,
   resumeSession,
+  resumeSessionOutcome,
   withTimeout,
 } from './api';
+import { isAccount, normalizeAccount } from './account';
 import { clearCookieStore } from './cookies';
 import { DEVICE_KEY_KEY, EMAIL_KEY, PASSWORD_KEY } from './keys';
 import { deleteSecureItem, setSecureItem } from './secureStore';
 import type { CurrentUser, SessionRestoreResult } from './types';
 
 export type { CurrentUser, SessionRestoreResult } from './types';
-export { resumeSession };
+export { isAccount, normalizeAccount, resumeSession };
 
 export const LOGOUT_PAGE_TIMEOUT_MS = 8_000;
 export const NETWORK_TEXT = 'Erreur réseau, réessaie.';
@@ -47,29 +51,33 @@ function textField(data: unknown, key: string): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
-/** A body is an account only when it carries a non-empty id. */
-export function isAccount(data: unknown): data is CurrentUser {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
-  const id = (data as Record<string, unknown>).id;
-  return id !== undefined && id !== null && id !== '';
-}
-
 /**
- * A start-up restore overtaken by a sign-in by hand must leave the key store and the cookie
- * session alone. Each manual sign-in bumps the generation and aborts the exchanges of the
- * restore in flight.
+ * A start-up restore overtaken by a sign-in by hand, and anything under way when the member
+ * signs out, must leave the key store and the cookie session alone. Each sign-in by hand and
+ * each sign-out bumps the generation; work started under an older one stores nothing more.
  */
 type Guard = { isStale: () => boolean; signal?: AbortSignal };
-const LIVE: Guard = { isStale: () => false };
 
 let authGeneration = 0;
 let restoreAbort: AbortController | null = null;
 
-function signedInByHand(): void {
+function supersede(): void {
   authGeneration += 1;
   restoreAbort?.abort();
   restoreAbort = null;
 }
+
+function guardNow(signal?: AbortSignal): Guard {
+  const generation = authGeneration;
+  return { isStale: () => generation !== authGeneration, signal };
+}
+
+/**
+ * Replies of exchanges cut short by a sign-out may still reach the cookie store after it: the
+ * store is emptied again once they are over. Sign-ins and restores wait for that first, so the
+ * clearing never takes a new session with it.
+ */
+let afterSignOut: Promise<void> = Promise.resolve();
 
 async function quietly(op: () => Promise<unknown>): Promise<void> {
   try {
@@ -88,7 +96,7 @@ async function saveCredentials(email: string, password: string): Promise<void> {
   }
 }
 
-async function clearCredentials(guard: Guard = LIVE): Promise<void> {
+async function clearCredentials(guard: Guard): Promise<void> {
   for (const key of [EMAIL_KEY, PASSWORD_KEY, DEVICE_KEY_KEY]) {
     if (guard.isStale()) return;
     await quietly(() => deleteSecureItem(key));
@@ -97,7 +105,7 @@ async function clearCredentials(guard: Guard = LIVE): Promise<void> {
 
 async function getMeGuarded(retry: boolean, signal?: AbortSignal): Promise<CurrentUser | undefined> {
   const res = await request('/me', { signal });
-  if (res.ok && isAccount(res.data)) return res.data;
+  if (res.ok && isAccount(res.data)) return normalizeAccount(res.data);
   if (retry && res.ok && (await resumeSession(signal))) return getMeGuarded(false, signal);
   return undefined;
 }
@@ -130,7 +138,7 @@ async function ensureDeviceKeyGuarded(force: boolean, guard: Guard): Promise<voi
 
 /** Obtains a device key when none is stored, or renews it when forced. Never fails. */
 export function ensureDeviceKey(force: boolean = false): Promise<void> {
-  return ensureDeviceKeyGuarded(force, LIVE);
+  return ensureDeviceKeyGuarded(force, guardNow());
 }
 
 async function emailAuthGuarded(mode: string, email: string, password: string, guard: Guard): Promise<string> {
@@ -152,14 +160,18 @@ async function emailAuthGuarded(mode: string, email: string, password: string, g
 }
 
 /** Signs in ("register" creates the account); returns the service's redirect path. */
-export function emailAuth(mode: string, email: string, password: string): Promise<string> {
-  signedInByHand();
-  return emailAuthGuarded(mode, email, password, LIVE);
+export async function emailAuth(mode: string, email: string, password: string): Promise<string> {
+  supersede();
+  const guard = guardNow();
+  await afterSignOut;
+  return emailAuthGuarded(mode, email, password, guard);
 }
 
 /** Finishes the web sign-in with its one-time token; returns the redirect path. */
 export async function exchangeMobileToken(token: string): Promise<string> {
-  signedInByHand();
+  supersede();
+  const guard = guardNow();
+  await afterSignOut;
   let res: ApiResponse;
   try {
     res = await request('/api/mobile/exchange', { method: 'POST', body: JSON.stringify({ token }) });
@@ -167,20 +179,17 @@ export async function exchangeMobileToken(token: string): Promise<string> {
     throw new ApiError(NETWORK_TEXT);
   }
   if (!res.ok) throw new ApiError(textField(res.data, 'error') ?? EXCHANGE_TEXT);
-  await ensureDeviceKey(true);
+  await ensureDeviceKeyGuarded(true, guard);
   return textField(res.data, 'redirect') ?? '/dashboard';
 }
 
 /** The start-up restore: cookie session, then device key, then the stored sign-in. Never fails. */
 export async function restoreSession(): Promise<SessionRestoreResult> {
-  const generation = authGeneration;
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
   restoreAbort = abort;
-  const guard: Guard = {
-    isStale: () => generation !== authGeneration,
-    signal: abort?.signal,
-  };
+  const guard = guardNow(abort?.signal);
   try {
+    await afterSignOut;
     return await runRestore(guard);
   } catch {
     return guard.isStale() ? {} : { error: UNREACHABLE_TEXT };
@@ -197,7 +206,10 @@ async function runRestore(guard: Guard): Promise<SessionRestoreResult> {
   }
   if (guard.isStale()) return {};
 
-  if (await resumeSession(guard.signal)) {
+  // After a 401 to /me this is the resumption that request() already ran, shared.
+  const resumption = await resumeSessionOutcome(guard.signal);
+  if (resumption === 'unreachable') throw new ApiError(UNREACHABLE_TEXT);
+  if (resumption === 'resumed') {
     const resumed = await getMeGuarded(true, guard.signal);
     if (resumed) return { me: resumed };
   }
@@ -224,6 +236,9 @@ async function runRestore(guard: Guard): Promise<SessionRestoreResult> {
 
 /** Ends the session on the service and on this phone, and forgets the stored values. Never fails. */
 export async function logout(): Promise<void> {
+  supersede();
+  const guard = guardNow();
+  const cut = cutExchanges();
   try {
     const key = await readDeviceKey();
     if (key) {
@@ -233,7 +248,7 @@ export async function logout(): Promise<void> {
         // the key dies with the session anyway
       }
     }
-    await clearCredentials();
+    await clearCredentials(guard);
     try {
       await withTimeout(() => fetch(`${BASE_URL}/logout`, { credentials: 'include' }), LOGOUT_PAGE_TIMEOUT_MS);
     } catch {
@@ -242,6 +257,14 @@ export async function logout(): Promise<void> {
     await clearCookieStore();
   } catch {
     // sign-out always completes
+  }
+  if (cut.count > 0) {
+    afterSignOut = afterSignOut.then(() =>
+      withTimeout(cut.settled, REQUEST_TIMEOUT_MS)
+        .catch(() => undefined)
+        .then(() => clearCookieStore())
+        .catch(() => undefined),
+    );
   }
 }
 
@@ -264,4 +287,10 @@ export function __resetSessionForTests(): void {
   __resetResumeForTests();
   restoreAbort?.abort();
   restoreAbort = null;
+  afterSignOut = Promise.resolve();
+}
+
+/** Settles once the cookie store has been emptied after the last sign-out's cut exchanges (tests). */
+export function signOutSettled(): Promise<void> {
+  return afterSignOut;
 }

@@ -1,5 +1,5 @@
 /** The statistics calls. Each passes a network failure or time-out through; HTTP statuses never fail. */
-import { request } from '../session/api';
+import { encodePart, request } from '../session/api';
 import { snapshotTime } from './series';
 import type { PerLinkClicks, ProfileViewer, StatsPeriod, StatsSnapshot } from './types';
 
@@ -13,7 +13,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * (a count of snapshots included) sees only snapshots that can be placed in time.
  */
 export async function getSnapshots(username: string, period: StatsPeriod): Promise<StatsSnapshot[]> {
-  const res = await request(`/api/stats/${encodeURIComponent(username)}?period=${period === 'total' ? 'all' : period}`);
+  const res = await request(`/api/stats/${encodePart(username)}?period=${period === 'total' ? 'all' : period}`);
   if (!Array.isArray(res.data)) return [];
   return (res.data as unknown[]).filter(
     (s): s is StatsSnapshot => isRecord(s) && Number.isFinite(snapshotTime((s as StatsSnapshot).date)),

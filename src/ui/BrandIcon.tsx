@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { outsideAddress } from '../app/outside';
 import { simpleIconUrl } from './remoteIcons';
 
 const MAX_SVG_CHARS = 256 * 1024;
@@ -12,7 +13,7 @@ function fetchSvg(uri: string): Promise<string | null> {
   let p = cache.get(uri);
   if (!p) {
     p = (async () => {
-      const res = await fetch(uri);
+      const res = await fetch(outsideAddress(uri));
       if (!res.ok) throw new Error(String(res.status));
       const text = await res.text();
       if (text.length > MAX_SVG_CHARS || !/<svg[\s>]/i.test(text)) throw new Error('not svg');

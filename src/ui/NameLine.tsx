@@ -22,7 +22,7 @@ export function NameLine({ name, verified, subscriber, subscriberTier, size = 15
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, minWidth: 0 }}>
       <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: fonts.bold, fontSize: size, color: c.text }}>
-        {name}
+        {typeof name === 'string' ? name : ''}
       </Text>
       {verified ? (
         <View accessibilityLabel="Compte vérifié" testID="name-verified" style={{ flexShrink: 0 }}>

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from './theme';
 import { toastDotColor, type ShownToast } from './toastQueue';
 
-type Props = { toast: ShownToast | null; visibility: Animated.Value };
+/** `bottom`: the distance from the bottom of the screen, where a modal's card leaves room for it. */
+type Props = { toast: ShownToast | null; visibility: Animated.Value; bottom?: number };
 
-export default function Toast({ toast, visibility }: Props) {
+export default function Toast({ toast, visibility, bottom }: Props) {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   if (!toast) return null;
@@ -18,7 +19,7 @@ export default function Toast({ toast, visibility }: Props) {
       style={[
         styles.bar,
         {
-          bottom: insets.bottom + 90,
+          bottom: bottom ?? insets.bottom + 90,
           backgroundColor: c.surface2,
           borderColor: c.border,
           opacity: visibility,

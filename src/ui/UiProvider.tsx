@@ -118,8 +118,11 @@ export function UiProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Place inside a modal's content so that toasts raised while it is open show above it. */
-export function ToastOutlet() {
+/**
+ * Place inside a modal's content so that toasts raised while it is open show above it; `bottom`
+ * lifts the toast clear of what the modal draws at the bottom of the screen.
+ */
+export function ToastOutlet({ bottom }: { bottom?: number } = {}) {
   const view = useContext(ToastViewContext);
   const [id, setId] = useState(0);
   const claim = view?.claim;
@@ -130,7 +133,7 @@ export function ToastOutlet() {
     return outlet.release;
   }, [claim]);
   if (!view || id === 0 || view.outlets[view.outlets.length - 1] !== id) return null;
-  return <Toast toast={view.toast} visibility={view.visibility} />;
+  return <Toast toast={view.toast} visibility={view.visibility} bottom={bottom} />;
 }
 
 export function useToast(): ToastFn {

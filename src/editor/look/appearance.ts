@@ -4,6 +4,7 @@
  */
 import { EFFECT_IDS, type EffectId } from '../../profile/particles/specs';
 import type { PublicProfile, ScrollFrame, Widget } from '../../profile/types';
+import { encodePart } from '../../session/encode';
 
 export const TEMPLATES = Object.freeze([
   { id: 'classic', label: 'Classic', desc: 'Tout centré, la mise en page de base.' },
@@ -197,5 +198,5 @@ export function musicOnPatch(p: PublicProfile, enabled: boolean): Patch {
 }
 
 export function webEditorPath(username: unknown): string | null {
-  return typeof username === 'string' && username ? `/${encodeURIComponent(username)}?openEditor=1` : null;
+  return typeof username === 'string' && username ? `/${encodePart(username)}?openEditor=1` : null;
 }

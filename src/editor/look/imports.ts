@@ -5,7 +5,7 @@
  */
 import { registerCustomFonts } from '../../profile/fonts';
 import type { CustomFont, PublicProfile, Widget } from '../../profile/types';
-import { ApiError, request } from '../../session/api';
+import { ApiError, encodePart, request } from '../../session/api';
 import type { ConfirmFn, ToastFn } from '../../ui/UiProvider';
 import type { Updater } from '../EditorProvider';
 import { pickDocument, pickImages, tooLarge, upload, UPLOAD_KINDS, UPLOAD_NETWORK_TEXT, type PickedFile } from '../media';
@@ -120,7 +120,7 @@ export async function deleteFont(ctx: Pick<ImportCtx, 'update' | 'toast' | 'conf
   try {
     let r;
     try {
-      r = await request(`/api/custom-fonts/${encodeURIComponent(id)}/delete`, { method: 'POST' });
+      r = await request(`/api/custom-fonts/${encodePart(id)}/delete`, { method: 'POST' });
     } catch (e) {
       throw e instanceof ApiError ? e : new ApiError(UPLOAD_NETWORK_TEXT);
     }

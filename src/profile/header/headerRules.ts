@@ -4,6 +4,7 @@
  */
 import { isColor } from '../fieldStyle';
 import type { CustomBadge, PublicProfile } from '../types';
+import { encodePart } from '../urls';
 
 export const TWITCH_WEB = 'https://www.twitch.tv';
 
@@ -60,7 +61,7 @@ export function isLive(p: PublicProfile): boolean {
 
 export function twitchUrl(login: unknown): string | null {
   const l = str(login).trim();
-  return l ? `${TWITCH_WEB}/${encodeURIComponent(l)}` : null;
+  return l ? `${TWITCH_WEB}/${encodePart(l)}` : null;
 }
 
 export type StatusMark = 'none' | 'idle' | 'dnd' | 'offline';

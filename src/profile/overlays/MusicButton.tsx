@@ -1,35 +1,16 @@
-import { Pressable, StyleSheet } from 'react-native';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import VolumeOff from 'lucide-react-native/icons/volume-off';
+import { RoundButton } from '../RoundButton';
 
 type Props = { playing: boolean; onPress: () => void };
 
 /** The mute button among the page's top-left buttons. */
 export function MusicButton({ playing, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={playing ? 'Couper la musique' : 'Relancer la musique'}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
+    <RoundButton label={playing ? 'Couper la musique' : 'Relancer la musique'} onPress={onPress}>
       {playing ? <Volume2 size={20} color="#fff" /> : <VolumeOff size={20} color="#fff" />}
-    </Pressable>
+    </RoundButton>
   );
 }
 
 export default MusicButton;
-
-const styles = StyleSheet.create({
-  button: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.15)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.7)', transform: [{ scale: 1.06 }] },
-});

@@ -4,12 +4,15 @@ import * as Haptics from 'expo-haptics';
 import Eye from 'lucide-react-native/icons/eye';
 import Flag from 'lucide-react-native/icons/flag';
 import Heart from 'lucide-react-native/icons/heart';
+import { NATIVE_DRIVER } from '../../ui/feedback';
 import { LIKED_COLOR, badgeLook, statsBadges, type BadgeLook } from './badges';
 
 type Props = {
   profile: { views?: unknown; statsBadgesHidden?: unknown; statsBadgeStyle?: unknown };
   liked: boolean;
   likes: number;
+  /** a like request is under way: a tap is ignored, without haptic or pop */
+  likeBusy?: boolean;
   onLike: () => void;
   onReport: () => void;
   banner?: boolean;
@@ -29,13 +32,14 @@ function pill(look: BadgeLook) {
 }
 
 /** Views, likes and the report flag, in a column at the top right of the first frame. */
-export function StatsBadges({ profile, liked, likes, onLike, onReport, banner = false, topInset = 0 }: Props) {
+export function StatsBadges({ profile, liked, likes, likeBusy = false, onLike, onReport, banner = false, topInset = 0 }: Props) {
   const look = badgeLook(profile?.statsBadgeStyle);
   const shown = statsBadges(profile, likes, liked);
   const scale = useRef(new Animated.Value(1)).current;
   const numberStyle = [styles.number, { color: look.color }, look.textShadow];
 
   const like = () => {
+    if (likeBusy) return;
     try {
       Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
     } catch {
@@ -43,8 +47,8 @@ export function StatsBadges({ profile, liked, likes, onLike, onReport, banner = 
     }
     scale.stopAnimation();
     Animated.sequence([
-      Animated.spring(scale, { toValue: 1.25, speed: 50, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, speed: 30, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: 1.25, speed: 50, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(scale, { toValue: 1, speed: 30, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
     onLike();
   };

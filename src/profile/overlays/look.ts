@@ -17,6 +17,7 @@ export const sheetText = StyleSheet.create({
   title: { color: OVERLAY.text, fontSize: 19, fontWeight: '800', paddingRight: 40 },
   paragraph: { color: OVERLAY.muted, fontSize: 13.5, lineHeight: 19 },
   label: { color: OVERLAY.text, fontSize: 13.5, fontWeight: '700' },
+  // no side padding: it would add to each button's flex share and skew the widths of a line
   button: {
     flex: 1,
     flexDirection: 'row',
@@ -25,7 +26,6 @@ export const sheetText = StyleSheet.create({
     gap: 8,
     borderRadius: 12,
     paddingVertical: 12,
-    paddingHorizontal: 8,
   },
   // a label too long for its share of the line wraps, centred under itself
   buttonText: { color: '#fff', fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },

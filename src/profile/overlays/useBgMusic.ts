@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { musicPlays } from './music';
+import { startPlayer } from './playback';
 
 type Entry = { uri: string; player: AudioPlayer };
 
@@ -47,9 +48,13 @@ export function useBgMusic(address: string | null | undefined, shouldPlay: boole
 
   useEffect(() => {
     if (!uri || !current) return;
+    let live = true;
     try {
       if (musicPlays(uri, shouldPlay, wantsMusic.current)) {
-        current.play();
+        // a start refused later (a browser that blocks sound before a touch) is no start
+        startPlayer(current).catch(() => {
+          if (live) setPlaying(false);
+        });
         setPlaying(true);
       } else {
         current.pause();
@@ -58,6 +63,9 @@ export function useBgMusic(address: string | null | undefined, shouldPlay: boole
     } catch {
       // the state stays as it was last set
     }
+    return () => {
+      live = false;
+    };
   }, [uri, current, shouldPlay]);
 
   const toggle = useCallback(() => {
@@ -68,7 +76,11 @@ export function useBgMusic(address: string | null | undefined, shouldPlay: boole
         wantsMusic.current = false;
         setPlaying(false);
       } else {
-        current.play();
+        const wished = wantsMusic.current;
+        startPlayer(current).catch(() => {
+          wantsMusic.current = wished;
+          setPlaying(false);
+        });
         wantsMusic.current = true;
         setPlaying(true);
       }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { NATIVE_DRIVER } from '../../ui/feedback';
 import { waveSamples } from './specs';
 
 const WAVE = waveSamples();
@@ -14,7 +15,8 @@ function useLinearLoop(durationMs: number, enabled: boolean): Animated.Value {
         toValue: 1,
         duration: durationMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // the browser has no native driver: a loop asked of it there plays once and stops
+        useNativeDriver: NATIVE_DRIVER,
         isInteraction: false,
       }),
     );

@@ -1,4 +1,5 @@
 import { MAIN_DOMAIN, SHORT_DOMAIN } from '../../app/config';
+import { encodePart } from '../urls';
 
 export const SHARE_TITLE = 'Orvanta';
 export const SHARE_TEXT = 'Découvre mon profil Orvanta !';
@@ -27,7 +28,7 @@ export type ShareTarget = {
   address: (username: unknown) => string;
 };
 
-const enc = encodeURIComponent;
+const enc = encodePart;
 
 export const SHARE_TARGETS: readonly ShareTarget[] = Object.freeze([
   { label: 'WhatsApp', icon: { brand: 'whatsapp' }, address: (u) => `https://wa.me/?text=${enc(shareMessage(u))}` },

@@ -1,8 +1,8 @@
-import { request, type ApiResponse } from '../../session/api';
+import { encodePart, request, type ApiResponse } from '../../session/api';
 import type { BookingForm, BookingType } from './rules';
 
 function base(username: string): string {
-  return `/api/booking/public/${encodeURIComponent(username)}`;
+  return `/api/booking/public/${encodePart(username)}`;
 }
 
 export function getBookingConfig(username: string): Promise<ApiResponse> {
@@ -10,7 +10,7 @@ export function getBookingConfig(username: string): Promise<ApiResponse> {
 }
 
 export function getSlots(username: string, typeId: BookingType['id'], month?: string): Promise<ApiResponse> {
-  return request(`${base(username)}/slots?type=${encodeURIComponent(String(typeId))}${month ? `&month=${month}` : ''}`);
+  return request(`${base(username)}/slots?type=${encodePart(typeId)}${month ? `&month=${month}` : ''}`);
 }
 
 export function book(username: string, typeId: BookingType['id'], start: number, form: BookingForm): Promise<ApiResponse> {

@@ -1,4 +1,5 @@
 /** What the GitHub cards make of the public REST replies. */
+import { encodePart } from '../../session/encode';
 import { list, num, rec, str } from '../live/open';
 
 export type GhKind = 'github_profile' | 'github_repos' | 'github_stats' | 'github_streak';
@@ -143,7 +144,7 @@ export function repoTotals(repos: GhRepo[]): { stars: number; forks: number } {
 }
 
 export function ghPaths(kind: GhKind, username: string): string[] {
-  const u = encodeURIComponent(username);
+  const u = encodePart(username);
   switch (kind) {
     case 'github_profile':
       return [`/users/${u}`];

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getJson } from '../../profile/api';
+import { encodePart, getJson } from '../../profile/api';
 import type { Widget } from '../../profile/types';
 import { useLoad } from '../useLoad';
 import { MAP_HEIGHT, TILE, TILE_REFERER, osmUrl, readPoint, tileGrid, type GeoPoint } from './mapRules';
@@ -10,7 +10,7 @@ import { Pulse } from './motion';
 import { open, str } from './open';
 
 async function geocode(address: string): Promise<GeoPoint> {
-  const res = await getJson(`/api/geocode?q=${encodeURIComponent(address)}`);
+  const res = await getJson(`/api/geocode?q=${encodePart(address)}`);
   const point = res.ok ? readPoint(res.data) : null;
   if (!point) throw new Error('geocode');
   return point;

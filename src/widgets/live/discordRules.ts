@@ -1,4 +1,5 @@
 /** What the Discord cards show, from the presence the page carries and the server replies. */
+import { encodePart } from '../../session/encode';
 import { list, num, rec, str } from './open';
 
 export type DiscordActivity = {
@@ -132,5 +133,5 @@ export function serverPath(w: Record<string, unknown>): string | null {
   const raw = invite ? w.inviteCode : w.guildId;
   const target = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : str(raw);
   if (!target) return null;
-  return `${invite ? '/api/discord/invite-info/' : '/api/discord/guild-info/'}${encodeURIComponent(target)}`;
+  return `${invite ? '/api/discord/invite-info/' : '/api/discord/guild-info/'}${encodePart(target)}`;
 }

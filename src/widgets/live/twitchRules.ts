@@ -1,5 +1,6 @@
 /** The Twitch live card's texts and addresses. */
 import { MAIN_DOMAIN } from '../../app/config';
+import { encodePart } from '../../session/encode';
 import { num, rec, str } from './open';
 
 export const TWITCH_PLAYER = 'https://player.twitch.tv';
@@ -58,13 +59,13 @@ export function thumbnailAt(url: string, now: number = Date.now()): string {
 }
 
 export function playerUrl(login: string): string {
-  return `${TWITCH_PLAYER}/?channel=${encodeURIComponent(login)}&parent=${MAIN_DOMAIN}&muted=true&autoplay=true`;
+  return `${TWITCH_PLAYER}/?channel=${encodePart(login)}&parent=${MAIN_DOMAIN}&muted=true&autoplay=true`;
 }
 
 export function channelUrl(login: string): string {
-  return `${TWITCH_WEB}/${encodeURIComponent(login)}`;
+  return `${TWITCH_WEB}/${encodePart(login)}`;
 }
 
 export function livePath(username: string): string {
-  return `/api/twitch/live/${encodeURIComponent(username)}`;
+  return `/api/twitch/live/${encodePart(username)}`;
 }

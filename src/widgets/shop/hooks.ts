@@ -2,7 +2,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BASE_URL } from '../../app/config';
-import { checkout } from '../../profile/api';
+import { checkout, encodePart } from '../../profile/api';
 import { browserClosed } from '../../session/me';
 import { useW } from '../context';
 import { downloadImage, isCheckoutUrl } from './media';
@@ -113,12 +113,12 @@ export function useBuy(): Buy {
 
   const product = useCallback(
     (id: ProductId, amount?: number) =>
-      run({ id }, `/api/creator/products/${encodeURIComponent(String(id))}/checkout`, amount ? { amount } : undefined, 'Connecte-toi pour acheter ce produit.'),
+      run({ id }, `/api/creator/products/${encodePart(id)}/checkout`, amount ? { amount } : undefined, 'Connecte-toi pour acheter ce produit.'),
     [run],
   );
   const tier = useCallback(
     (profileId: ProductId) =>
-      run({ tier: true }, `/api/creator/lifetime-tier/${encodeURIComponent(String(profileId))}/checkout`, undefined, 'Connecte-toi pour débloquer cette formule.'),
+      run({ tier: true }, `/api/creator/lifetime-tier/${encodePart(profileId)}/checkout`, undefined, 'Connecte-toi pour débloquer cette formule.'),
     [run],
   );
 

@@ -4,6 +4,7 @@
  */
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { PublicProfile, Widget } from '../../profile/types';
+import { encodePart } from '../../session/encode';
 import type { CurrentUser } from '../../session/types';
 
 export type ProductId = string | number;
@@ -90,7 +91,7 @@ export function isUnlocked(p: CreatorProduct, profile: PublicProfile, me: Curren
 }
 
 export function mediaPath(p: CreatorProduct, preview: boolean): string {
-  return `/api/creator/products/${encodeURIComponent(String(p.id))}/media${preview ? '?previewAsVisitor=1' : ''}`;
+  return `/api/creator/products/${encodePart(p.id)}/media${preview ? '?previewAsVisitor=1' : ''}`;
 }
 
 export function isPhoto(p: CreatorProduct): boolean {

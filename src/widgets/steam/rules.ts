@@ -1,5 +1,5 @@
 /** What the Steam cards make of the service's Steam replies. */
-import { frNum } from '../../profile/api';
+import { encodePart, frNum } from '../../profile/api';
 import { list, num, rec, str } from '../live/open';
 
 export type SteamKind = 'steam' | 'steam_library' | 'steam_friends' | 'steam_playtime' | 'steam_achievements';
@@ -31,7 +31,7 @@ function idOf(v: unknown): string {
 export function steamPath(kind: SteamKind, steamid: unknown, appid: unknown): string | null {
   const id = idOf(steamid);
   if (!id) return null;
-  const s = encodeURIComponent(id);
+  const s = encodePart(id);
   switch (kind) {
     case 'steam':
       return `/api/steam/profile/${s}`;
@@ -43,7 +43,7 @@ export function steamPath(kind: SteamKind, steamid: unknown, appid: unknown): st
       return `/api/steam/playtime/${s}`;
     case 'steam_achievements': {
       const app = idOf(appid);
-      return app ? `/api/steam/achievements/${s}/${encodeURIComponent(app)}` : null;
+      return app ? `/api/steam/achievements/${s}/${encodePart(app)}` : null;
     }
   }
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import type { CurrentUser } from '../session/types';
 import { palettes } from '../ui/theme';
-import { navigationTheme, RootStack } from './navigation';
+import { RootStack } from './navigation';
 import { navigationRef } from './routes';
 
 // Each screen is a stand-in that notes when its module is first run.
@@ -23,16 +23,6 @@ jest.mock('../messages/BlockedScreen', () => mockScreen('Blocked'));
 jest.mock('../settings/SettingsScreen', () => mockScreen('Settings'));
 jest.mock('../settings/LoginHistoryScreen', () => mockScreen('LoginHistory'));
 jest.mock('../editor/EditProfileScreen', () => mockScreen('EditProfile'));
-
-it.each([
-  ['dark', DarkTheme],
-  ['light', DefaultTheme],
-] as const)('builds the %s navigation theme from the palette', (name, base) => {
-  const c = palettes[name];
-  const theme = navigationTheme(name, c);
-  expect(theme.dark).toBe(base.dark);
-  expect(theme.colors).toEqual({ ...base.colors, background: c.bg, card: c.bg, text: c.text, border: c.border, primary: c.accent });
-});
 
 it("runs each screen's code when the screen is first drawn, not with the tree", async () => {
   const me = { id: 'u_demo', username: 'demo' } as CurrentUser;
