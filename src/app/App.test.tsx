@@ -4,6 +4,8 @@ import App from './App';
 import { hideSplash } from './startup';
 
 jest.mock('./startup', () => ({ hideSplash: jest.fn() }));
+jest.mock('./restore', () => ({ startRestore: jest.fn() }));
+const { startRestore } = require('./restore');
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockRoot = { fail: false };
 jest.mock('./Root', () => {
@@ -19,6 +21,7 @@ const fontsState = useFonts as jest.Mock;
 beforeEach(() => {
   jest.useFakeTimers();
   (hideSplash as jest.Mock).mockClear();
+  startRestore.mockClear();
   mockRoot.fail = false;
 });
 afterEach(() => jest.useRealTimers());
@@ -49,6 +52,18 @@ describe('App', () => {
     await act(async () => {});
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the session restore at its first frame, while the fonts load, and only once', async () => {
+    fontsState.mockReturnValue([false, null]);
+    render(<App />);
+    expect(screen.getByTestId('app-pending')).toBeTruthy();
+    expect(startRestore).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.getByTestId('root')).toBeTruthy();
+    expect(startRestore).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the six faces of the app', () => {

@@ -1,17 +1,30 @@
-import './startup';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../ui/theme';
 import { UiProvider } from '../ui/UiProvider';
 import ErrorBoundary from './ErrorBoundary';
 import { useAppFontsReady } from './fonts';
-import Root from './Root';
+import { GestureRoot } from './gestureRoot';
+import { lazyComponent } from '../ui/lazy';
+import { startRestore } from './restore';
 import { hideSplash } from './startup';
+import { startMetrics } from './windowMetrics';
+
+// Run once the fonts are in, not before the first frame: the font loading and the restore start sooner.
+const Root = lazyComponent(() => require('./Root') as typeof import('./Root'));
 
 export default function App() {
   const ready = useAppFontsReady();
+
+  // The session restore needs no font: it starts with the first drawing and runs while they
+  // load, under the held splash screen. Started while drawing, not in an effect: when the fonts
+  // are in at once, the root's effect, which runs first, would otherwise start a second one.
+  const restoring = useRef(false);
+  if (!restoring.current) {
+    restoring.current = true;
+    startRestore();
+  }
 
   useEffect(() => {
     if (ready) hideSplash();
@@ -21,15 +34,15 @@ export default function App() {
 
   return (
     <ErrorBoundary>
-      <GestureHandlerRootView style={s.fill}>
-        <SafeAreaProvider>
+      <GestureRoot style={s.fill}>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <ThemeProvider>
             <UiProvider>
               <Root />
             </UiProvider>
           </ThemeProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }

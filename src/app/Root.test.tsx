@@ -3,8 +3,13 @@ import { createFakeFetch, createFakeService, type FakeService } from '../../fake
 import { DEMO_EMAIL, DEMO_PASSWORD, NEW_MEMBER_EMAIL, NEW_MEMBER_PASSWORD, seedDemo } from '../../fake-service/seed';
 import { issueDeviceKey } from '../../fake-service/routes/session';
 import { __resetSessionForTests, emailAuth } from '../session/session';
+import App from './App';
 import { MAIN_DOMAIN } from './config';
+import { startRestore } from './restore';
 import Root from './Root';
+
+// The app's fonts are in before its first frame.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 // Stand-ins for the two screens: the tests drive the props the root hands them.
 const mockScreens: { login?: any; app?: any; loginMounts: number } = { loginMounts: 0 };
@@ -103,6 +108,24 @@ describe('restore at start', () => {
   it('opens the sign-in screen without a message when nothing is stored', async () => {
     await start();
     expect(text('login-error')).toBe('');
+  });
+});
+
+describe('restore started while the fonts load', () => {
+  it('draws the outcome at once when the restore is over before the root is first drawn', async () => {
+    secure.set('ov_device_key', issueDeviceKey(svc, 'u_demo'));
+    startRestore();
+    await advance(0);
+    render(<Root />);
+    expect(screen.queryByTestId('root-loading')).toBeNull();
+    expect(text('me-id')).toBe('u_demo');
+  });
+
+  it('asks the service once when the app is ready at its first frame', async () => {
+    render(<App />);
+    await advance(0);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(svc.count('/me')).toBe(1);
   });
 });
 

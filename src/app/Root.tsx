@@ -1,43 +1,37 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import LoginScreen from '../auth/LoginScreen';
-import { withTimeout } from '../session/api';
-import { getMe, restoreSession, UNREACHABLE_TEXT } from '../session/session';
+import { getMe } from '../session/session';
 import type { CurrentUser } from '../session/types';
 import { useTheme } from '../ui/theme';
-import LoggedInApp from './LoggedInApp';
+import { lazyComponent } from '../ui/lazy';
 import { signInNotice } from './notices';
+import { settledRestore, takeRestore } from './restore';
+import { prefetchSignedInTree, SignedInTree as LoggedInApp } from './signedInTree';
 
-export const RESTORE_TIMEOUT_MS = 15_000;
-
-const logo = require('../../assets/logo.png');
+// Run when first drawn, like the signed-in tree: a start with a session never runs its code.
+const LoginScreen = lazyComponent(() => require('../auth/LoginScreen') as typeof import('../auth/LoginScreen'));
+// Drawn only while a restore is slower than the fonts.
+const LogoView = lazyComponent(() => require('./LogoView') as typeof import('./LogoView'));
 
 /** Decides between the sign-in screen and the signed-in tree, at start and at each sign-in and sign-out. */
 export default function Root() {
-  const { theme, c } = useTheme();
-  const [loading, setLoading] = useState(true);
-  const [me, setMe] = useState<CurrentUser | undefined>(undefined);
+  const { theme } = useTheme();
+  // A restore that ended while the fonts loaded is drawn at once, without a frame of logo.
+  const [early] = useState(settledRestore);
+  const [loading, setLoading] = useState(!early);
+  const [me, setMe] = useState<CurrentUser | undefined>(early?.me);
   const [notice, setNotice] = useState<string | undefined>(undefined);
-  const [initialError, setInitialError] = useState<string | undefined>(undefined);
+  const [initialError, setInitialError] = useState<string | undefined>(early?.error);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Past the limit only the result is dropped: what the restore still stores takes effect,
-    // until a sign-in by hand supersedes it (session.ts).
-    withTimeout(restoreSession(), RESTORE_TIMEOUT_MS).then(
-      (result) => {
-        setMe(result?.me);
-        setInitialError(result?.error);
-        setLoading(false);
-      },
-      () => {
-        setInitialError(UNREACHABLE_TEXT);
-        setLoading(false);
-      },
-    );
+    takeRestore().then((outcome) => {
+      setMe(outcome.me);
+      setInitialError(outcome.error);
+      setLoading(false);
+    });
   }, []);
 
   const onLoggedIn = useCallback(async (redirect: string): Promise<boolean> => {
@@ -60,14 +54,13 @@ export default function Root() {
     setInitialError(undefined);
   }, []);
 
-  if (loading) {
-    return (
-      <View testID="root-loading" style={[s.loading, { backgroundColor: c.bg }]}>
-        <Image source={logo} style={s.logo} />
-        <ActivityIndicator color={c.accent} style={s.spinner} />
-      </View>
-    );
-  }
+  // Fetched ahead while the member fills in the sign-in form, where it is a file of its own.
+  const signedOut = !loading && !me;
+  useEffect(() => {
+    if (signedOut) prefetchSignedInTree();
+  }, [signedOut]);
+
+  if (loading) return <LogoView testID="root-loading" />;
 
   return (
     <>
@@ -80,9 +73,3 @@ export default function Root() {
     </>
   );
 }
-
-const s = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 64, height: 64, borderRadius: 14 },
-  spinner: { marginTop: 24 },
-});

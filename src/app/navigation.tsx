@@ -1,22 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import DashboardScreen from '../dashboard/DashboardScreen';
-import DiscoverScreen from '../discover/DiscoverScreen';
-import EditProfileScreen from '../editor/EditProfileScreen';
-import BlockedScreen from '../messages/BlockedScreen';
-import InboxScreen from '../messages/InboxScreen';
-import NewMessageScreen from '../messages/NewMessageScreen';
-import ThreadScreen from '../messages/ThreadScreen';
-import ProfileScreen from '../profile/ProfileScreen';
 import type { CurrentUser } from '../session/types';
-import LoginHistoryScreen from '../settings/LoginHistoryScreen';
-import SettingsScreen from '../settings/SettingsScreen';
-import StatsScreen from '../stats/StatsScreen';
 import type { Palette, ThemeName } from '../ui/theme';
+import { lazyComponent } from '../ui/lazy';
 import { type RootStackParamList, type TabParamList } from './routes';
 import { oneEntryPerPlace } from './stackRule';
 import { Hotbar } from './TabBar';
+
+// Each screen's code is run when the screen is first drawn, not when the signed-in tree is.
+const DashboardScreen = lazyComponent(() => require('../dashboard/DashboardScreen') as typeof import('../dashboard/DashboardScreen'));
+const DiscoverScreen = lazyComponent(() => require('../discover/DiscoverScreen') as typeof import('../discover/DiscoverScreen'));
+const EditProfileScreen = lazyComponent(() => require('../editor/EditProfileScreen') as typeof import('../editor/EditProfileScreen'));
+const BlockedScreen = lazyComponent(() => require('../messages/BlockedScreen') as typeof import('../messages/BlockedScreen'));
+const InboxScreen = lazyComponent(() => require('../messages/InboxScreen') as typeof import('../messages/InboxScreen'));
+const NewMessageScreen = lazyComponent(() => require('../messages/NewMessageScreen') as typeof import('../messages/NewMessageScreen'));
+const ThreadScreen = lazyComponent(() => require('../messages/ThreadScreen') as typeof import('../messages/ThreadScreen'));
+const ProfileScreen = lazyComponent(() => require('../profile/ProfileScreen') as typeof import('../profile/ProfileScreen'));
+const LoginHistoryScreen = lazyComponent(() => require('../settings/LoginHistoryScreen') as typeof import('../settings/LoginHistoryScreen'));
+const SettingsScreen = lazyComponent(() => require('../settings/SettingsScreen') as typeof import('../settings/SettingsScreen'));
+const StatsScreen = lazyComponent(() => require('../stats/StatsScreen') as typeof import('../stats/StatsScreen'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -3,11 +3,10 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import Moon from 'lucide-react-native/icons/moon';
 import Sun from 'lucide-react-native/icons/sun';
 import UserPlus from 'lucide-react-native/icons/user-plus';
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
+import { addEventListener as addUrlListener, openURL } from 'expo-linking';
+import { openAuthSessionAsync } from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   KeyboardAvoidingView,
   Pressable,
@@ -21,12 +20,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASE_URL, OAUTH_RETURN_URL } from '../session/api';
 import { emailAuth, exchangeMobileToken } from '../session/session';
+import { Animated } from '../ui/anim';
 import { fonts, useTheme } from '../ui/theme';
-import ForgotPasswordModal from './ForgotPasswordModal';
+import { lazyComponent } from '../ui/lazy';
 import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, EMAIL_INPUT, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
 import { layoutFor, SIZES, textsFor, type AuthMode, type Provider } from './rules';
 import { createSignInFlow, type SignInFlow, type SignInServices } from './signInFlow';
 import { NATIVE_DRIVER } from '../ui/feedback';
+
+// The reset dialog is run and drawn from its first opening on, not with the sign-in screen.
+const ForgotPasswordModal = lazyComponent(() => require('./ForgotPasswordModal') as typeof import('./ForgotPasswordModal'));
 
 export type LoginScreenProps = {
   /** Takes the service's redirect path; true when the sign-in took effect. */
@@ -40,9 +43,9 @@ function platformServices(onLoggedIn: LoginScreenProps['onLoggedIn']): SignInSer
     emailAuth,
     exchangeMobileToken,
     onLoggedIn,
-    openAuthSession: (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl),
+    openAuthSession: (url, returnUrl) => openAuthSessionAsync(url, returnUrl),
     listenToUrls: (onUrl) => {
-      const sub = Linking.addEventListener('url', (e) => onUrl(e.url));
+      const sub = addUrlListener('url', (e) => onUrl(e.url));
       return () => sub.remove();
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -66,6 +69,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
   const [loading, setLoading] = useState(false);
   const [running, setRunning] = useState<Provider | null>(null);
   const [resetShown, setResetShown] = useState(false);
+  const [resetOpened, setResetOpened] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const progress = useRef(new Animated.Value(0)).current;
 
@@ -101,6 +105,10 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
 
   const t = textsFor(mode);
   const submit = () => void flow.submit(mode, email, password);
+  const openReset = () => {
+    setResetOpened(true);
+    setResetShown(true);
+  };
   const switchMode = (next: AuthMode) => {
     setMessage(null);
     setMode(next);
@@ -182,7 +190,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
             />
 
             {mode === 'login' ? (
-              <Pressable accessibilityRole="button" onPress={() => setResetShown(true)} hitSlop={6} style={styles.forgot}>
+              <Pressable accessibilityRole="button" onPress={openReset} hitSlop={6} style={styles.forgot}>
                 <Text style={[styles.forgotText, { color: c.accent2 }]}>Mot de passe oublié ?</Text>
               </Pressable>
             ) : null}
@@ -207,7 +215,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
 
           <Pressable
             accessibilityRole="link"
-            onPress={() => void Linking.openURL(`${BASE_URL}/`).catch(() => {})}
+            onPress={() => void openURL(`${BASE_URL}/`).catch(() => {})}
             hitSlop={8}
             style={[styles.back, { marginTop: compact ? 18 : 28 }]}
           >
@@ -227,7 +235,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
         {theme === 'light' ? <Moon size={18} color={c.text} /> : <Sun size={18} color={c.text} />}
       </Pressable>
 
-      <ForgotPasswordModal visible={resetShown} prefillEmail={email} onClose={() => setResetShown(false)} />
+      {resetOpened ? <ForgotPasswordModal visible={resetShown} prefillEmail={email} onClose={() => setResetShown(false)} /> : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Animated } from './anim';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from './theme';
 import { toastDotColor, type ShownToast } from './toastQueue';

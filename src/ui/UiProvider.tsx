@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import ConfirmDialog, { type ConfirmOptions } from './ConfirmDialog';
+import { StyleSheet, View } from 'react-native';
+import { Animated } from './anim';
+import type { ConfirmOptions } from './ConfirmDialog';
+import { lazyComponent } from './lazy';
 import Toast from './Toast';
 import { createToastController, type ShownToast, type ToastController, type ToastKind } from './toastQueue';
 import { NATIVE_DRIVER } from './feedback';
@@ -27,10 +29,13 @@ let nextOutlet = 1;
 
 type Question = { options: ConfirmOptions; resolve: (yes: boolean) => void };
 
+// The dialog and its modal layer are run and drawn from the first question on, not at start.
+const ConfirmDialog = lazyComponent(() => require('./ConfirmDialog') as typeof import('./ConfirmDialog'));
 
 export function UiProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<ShownToast | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
+  const [asked, setAsked] = useState(false);
   const visibility = useRef(new Animated.Value(0)).current;
   const pending = useRef<Question | null>(null);
   const controller = useRef<ToastController | null>(null);
@@ -84,6 +89,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
         pending.current?.resolve(false);
         const q: Question = { options, resolve };
         pending.current = q;
+        setAsked(true);
         setQuestion(q);
       }),
     [],
@@ -104,7 +110,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
           <View style={styles.root}>
             {children}
             {outlets.length === 0 ? <Toast toast={toast} visibility={visibility} /> : null}
-            <ConfirmDialog options={question?.options ?? null} onAnswer={answer} />
+            {asked ? <ConfirmDialog options={question?.options ?? null} onAnswer={answer} /> : null}
           </View>
         </ToastViewContext.Provider>
       </ConfirmContext.Provider>
