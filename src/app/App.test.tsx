@@ -8,12 +8,14 @@ jest.mock('./restore', () => ({ startRestore: jest.fn() }));
 const { startRestore } = require('./restore');
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockRoot = { fail: false };
+const mockPreload = jest.fn();
 jest.mock('./Root', () => {
   const { Text } = require('react-native');
-  return function RootStandIn() {
+  function RootStandIn() {
     if (mockRoot.fail) throw new Error('écran cassé');
     return <Text testID="root">root</Text>;
-  };
+  }
+  return Object.assign(RootStandIn, { preloadScreenFor: mockPreload });
 });
 
 const fontsState = useFonts as jest.Mock;
@@ -22,6 +24,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   (hideSplash as jest.Mock).mockClear();
   startRestore.mockClear();
+  mockPreload.mockReset();
   mockRoot.fail = false;
 });
 afterEach(() => jest.useRealTimers());
@@ -64,6 +67,31 @@ describe('App', () => {
     });
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(startRestore).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the screen a restore leads to read while the fonts still load, and leaves it to the drawing once they are in', async () => {
+    fontsState.mockReturnValue([false, null]);
+    const { rerender } = render(<App />);
+    const settled = startRestore.mock.calls[0][0] as (outcome: object) => void;
+    settled({ error: 'hors ligne' });
+    expect(mockPreload).toHaveBeenCalledWith({ error: 'hors ligne' });
+
+    fontsState.mockReturnValue([true, null]);
+    rerender(<App />);
+    await act(async () => {});
+    settled({});
+    expect(mockPreload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps starting when reading that screen ahead fails: the drawing meets the failure on the crash screen', () => {
+    fontsState.mockReturnValue([false, null]);
+    mockPreload.mockImplementation(() => {
+      throw new Error('module cassé');
+    });
+    render(<App />);
+    const settled = startRestore.mock.calls[0][0] as (outcome: object) => void;
+    expect(() => settled({})).not.toThrow();
+    expect(screen.getByTestId('app-pending')).toBeTruthy();
   });
 
   it('asks for the six faces of the app', () => {

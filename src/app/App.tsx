@@ -16,6 +16,8 @@ const Root = lazyComponent(() => require('./Root') as typeof import('./Root'));
 
 export default function App() {
   const ready = useAppFontsReady();
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
 
   // The session restore needs no font: it starts with the first drawing and runs while they
   // load, under the held splash screen. Started while drawing, not in an effect: when the fonts
@@ -23,7 +25,14 @@ export default function App() {
   const restoring = useRef(false);
   if (!restoring.current) {
     restoring.current = true;
-    startRestore();
+    startRestore((outcome) => {
+      // A restore over before the fonts leaves the wait idle: the screen it leads to is read meanwhile.
+      // A module that fails here fails again when drawn, where the crash screen catches it.
+      if (readyRef.current) return;
+      try {
+        (require('./Root') as typeof import('./Root')).preloadScreenFor(outcome);
+      } catch {}
+    });
   }
 
   useEffect(() => {

@@ -1,6 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { lazyComponent } from '../ui/lazy';
 import { hideSplash } from './splash';
+
+// Run only once something has failed: a start that goes well never reads the crash screen's code.
+const CrashScreen = lazyComponent(() => require('./CrashScreen') as typeof import('./CrashScreen'));
 
 type Props = { children?: ReactNode };
 type State = { failed: boolean; error: unknown };
@@ -29,20 +32,6 @@ export default class ErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <ScrollView testID="crash-screen" style={s.page} contentContainerStyle={s.content}>
-        <Text style={s.title}>{"Oups, l'app a rencontré une erreur"}</Text>
-        <Text style={s.message}>{describeError(this.state.error)}</Text>
-        <Text style={s.hint}>{"Envoie une capture de cet écran pour qu'on corrige."}</Text>
-      </ScrollView>
-    );
+    return <CrashScreen message={describeError(this.state.error)} />;
   }
 }
-
-const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#060610' },
-  content: { padding: 24, paddingTop: 80 },
-  title: { color: '#f0f0ff', fontSize: 18, fontWeight: '700', marginBottom: 12 },
-  message: { color: '#f87171', fontSize: 13 },
-  hint: { color: 'rgba(200,200,240,0.55)', fontSize: 12, marginTop: 16 },
-});

@@ -5,13 +5,21 @@ import type { CurrentUser } from '../session/types';
 import { useTheme } from '../ui/theme';
 import { lazyComponent } from '../ui/lazy';
 import { signInNotice } from './notices';
-import { settledRestore, takeRestore } from './restore';
+import { settledRestore, takeRestore, type RestoreOutcome } from './restore';
 import { prefetchSignedInTree, SignedInTree as LoggedInApp } from './signedInTree';
 
 // Run when first drawn, like the signed-in tree: a start with a session never runs its code.
 const LoginScreen = lazyComponent(() => require('../auth/LoginScreen') as typeof import('../auth/LoginScreen'));
 // Drawn only while a restore is slower than the fonts.
 const LogoView = lazyComponent(() => require('./LogoView') as typeof import('./LogoView'));
+
+/**
+ * Runs the code of the screen a restore outcome leads to, ahead of its first drawing: called when
+ * the restore ends while the fonts still load, so that the two overlap.
+ */
+export function preloadScreenFor(outcome: RestoreOutcome): void {
+  if (!outcome.me) LoginScreen.preload();
+}
 
 /** Decides between the sign-in screen and the signed-in tree, at start and at each sign-in and sign-out. */
 export default function Root() {

@@ -14,9 +14,10 @@ let pending: Pending | undefined;
 /**
  * Starts the restore at start without waiting for anyone: the app calls it while its fonts load,
  * so that the service's answer is often in by the time the root is first drawn. A second call
- * before the root has taken the first one changes nothing.
+ * before the root has taken the first one changes nothing. `onSettled` hears the outcome as soon
+ * as it is in, before the root does.
  */
-export function startRestore(): void {
+export function startRestore(onSettled?: (outcome: RestoreOutcome) => void): void {
   if (pending) return;
   const entry: Pending = {
     // Past the limit only the result is dropped: what the restore still stores takes effect,
@@ -28,6 +29,7 @@ export function startRestore(): void {
   };
   entry.promise.then((outcome) => {
     entry.outcome = outcome;
+    onSettled?.(outcome);
   });
   pending = entry;
 }

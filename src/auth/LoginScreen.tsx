@@ -1,8 +1,3 @@
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import LogIn from 'lucide-react-native/icons/log-in';
-import Moon from 'lucide-react-native/icons/moon';
-import Sun from 'lucide-react-native/icons/sun';
-import UserPlus from 'lucide-react-native/icons/user-plus';
 import { addEventListener as addUrlListener, openURL } from 'expo-linking';
 import { openAuthSessionAsync } from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
@@ -23,6 +18,7 @@ import { emailAuth, exchangeMobileToken } from '../session/session';
 import { Animated } from '../ui/anim';
 import { fonts, useTheme } from '../ui/theme';
 import { lazyComponent } from '../ui/lazy';
+import { ArrowLeft, LogIn, Moon, Sun, UserPlus } from './icons';
 import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, EMAIL_INPUT, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
 import { layoutFor, SIZES, textsFor, type AuthMode, type Provider } from './rules';
 import { createSignInFlow, type SignInFlow, type SignInServices } from './signInFlow';

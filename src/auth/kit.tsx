@@ -1,12 +1,16 @@
-import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../ui/lightSvg';
+import { ArrowRight } from './icons';
+import { lazyComponent } from '../ui/lazy';
 import { accentA, fonts, useTheme } from '../ui/theme';
 
 export { default as Backdrop, Orb } from '../ui/Backdrop';
 export { default as LogoBlob } from '../ui/LogoBlob';
+
+// Drawn only while a sign-in runs: its code is read then, not with the screen.
+const Spinner = lazyComponent(() => require('../ui/Spinner') as typeof import('../ui/Spinner'));
 
 // The browser draws its own focus ring over inputs; the halo below replaces it.
 const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
@@ -102,7 +106,7 @@ export function CtaButton({ label, icon, onPress, loading = false, compact = fal
         end={{ x: 1, y: 1 }}
         style={[styles.cta, { paddingVertical: compact ? 10 : 13 }]}
       >
-        {loading ? <ActivityIndicator testID="cta-spinner" size="small" color="#fff" /> : icon}
+        {loading ? <Spinner testID="cta-spinner" size="small" color="#fff" /> : icon}
         <Text style={styles.ctaText}>{label}</Text>
       </LinearGradient>
     </Pressable>
@@ -139,7 +143,7 @@ export function AuthButton({ icon, label, onPress, tint, compact = false, loadin
     >
       <View style={styles.authIcon}>{icon}</View>
       <Text style={[styles.authLabel, { color: c.text }]}>{label}</Text>
-      {loading ? <ActivityIndicator size="small" color={c.muted} /> : <ArrowRight size={17} color={c.muted2} />}
+      {loading ? <Spinner size="small" color={c.muted} /> : <ArrowRight size={17} color={c.muted2} />}
     </Pressable>
   );
 }

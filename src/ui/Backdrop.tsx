@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { Circle, Defs, RadialGradient, Stop, Svg } from './lightSvg';
 import { orbStops } from '../auth/rules';
 
 /** The soft glow is drawn this far beyond the orb's own disc, on every side. */

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Animated } from './anim';
 import type { ConfirmOptions } from './ConfirmDialog';
 import { lazyComponent } from './lazy';
-import Toast from './Toast';
 import { createToastController, type ShownToast, type ToastController, type ToastKind } from './toastQueue';
 import { NATIVE_DRIVER } from './feedback';
 
@@ -28,6 +27,9 @@ const ToastViewContext = createContext<ToastView | null>(null);
 let nextOutlet = 1;
 
 type Question = { options: ConfirmOptions; resolve: (yes: boolean) => void };
+
+// Run from the first toast on: a start shows none.
+const Toast = lazyComponent(() => require('./Toast') as typeof import('./Toast'));
 
 // The dialog and its modal layer are run and drawn from the first question on, not at start.
 const ConfirmDialog = lazyComponent(() => require('./ConfirmDialog') as typeof import('./ConfirmDialog'));
@@ -109,7 +111,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
         <ToastViewContext.Provider value={{ toast, visibility, outlets, claim }}>
           <View style={styles.root}>
             {children}
-            {outlets.length === 0 ? <Toast toast={toast} visibility={visibility} /> : null}
+            {outlets.length === 0 && toast ? <Toast toast={toast} visibility={visibility} /> : null}
             {asked ? <ConfirmDialog options={question?.options ?? null} onAnswer={answer} /> : null}
           </View>
         </ToastViewContext.Provider>
@@ -132,7 +134,7 @@ export function ToastOutlet({ bottom }: { bottom?: number } = {}) {
     setId(outlet.id);
     return outlet.release;
   }, [claim]);
-  if (!view || id === 0 || view.outlets[view.outlets.length - 1] !== id) return null;
+  if (!view || !view.toast || id === 0 || view.outlets[view.outlets.length - 1] !== id) return null;
   return <Toast toast={view.toast} visibility={view.visibility} bottom={bottom} />;
 }
 
