@@ -27,11 +27,12 @@ export default function App() {
     restoring.current = true;
     startRestore((outcome) => {
       // A restore over before the fonts leaves the wait idle: the screen it leads to is read meanwhile.
-      // A module that fails here fails again when drawn, where the crash screen catches it.
       if (readyRef.current) return;
       try {
         (require('./Root') as typeof import('./Root')).preloadScreenFor(outcome);
-      } catch {}
+      } catch {
+        // A module that fails here fails again when drawn, where the crash screen catches it.
+      }
     });
   }
 
