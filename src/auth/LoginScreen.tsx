@@ -17,15 +17,13 @@ import { BASE_URL, OAUTH_RETURN_URL } from '../session/api';
 import { emailAuth, exchangeMobileToken } from '../session/session';
 import { Animated } from '../ui/anim';
 import { fonts, useTheme } from '../ui/theme';
-import { lazyComponent } from '../ui/lazy';
 import { ArrowLeft, LogIn, Moon, Sun, UserPlus } from './icons';
 import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, EMAIL_INPUT, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
+import { ResetDialog } from './resetDialog';
 import { layoutFor, SIZES, textsFor, type AuthMode, type Provider } from './rules';
 import { createSignInFlow, type SignInFlow, type SignInServices } from './signInFlow';
 import { NATIVE_DRIVER } from '../ui/feedback';
 
-// The reset dialog is run and drawn from its first opening on, not with the sign-in screen.
-const ForgotPasswordModal = lazyComponent(() => require('./ForgotPasswordModal') as typeof import('./ForgotPasswordModal'));
 
 export type LoginScreenProps = {
   /** Takes the service's redirect path; true when the sign-in took effect. */
@@ -231,7 +229,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
         {theme === 'light' ? <Moon size={18} color={c.text} /> : <Sun size={18} color={c.text} />}
       </Pressable>
 
-      {resetOpened ? <ForgotPasswordModal visible={resetShown} prefillEmail={email} onClose={() => setResetShown(false)} /> : null}
+      {resetOpened ? <ResetDialog visible={resetShown} prefillEmail={email} onClose={() => setResetShown(false)} /> : null}
     </View>
   );
 }
