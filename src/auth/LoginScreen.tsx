@@ -2,7 +2,6 @@ import { addEventListener as addUrlListener, openURL } from 'expo-linking';
 import { openAuthSessionAsync } from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Easing,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -15,14 +14,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASE_URL, OAUTH_RETURN_URL } from '../session/api';
 import { emailAuth, exchangeMobileToken } from '../session/session';
-import { Animated } from '../ui/anim';
 import { fonts, useTheme } from '../ui/theme';
+import EntryColumn from './EntryColumn';
 import { ArrowLeft, LogIn, Moon, Sun, UserPlus } from './icons';
 import { AuthButton, Backdrop, CtaButton, DiscordIcon, Divider, EMAIL_INPUT, ErrorBox, Field, GoogleIcon, LogoBlob } from './kit';
 import { ResetDialog } from './resetDialog';
 import { layoutFor, SIZES, textsFor, type AuthMode, type Provider } from './rules';
 import { createSignInFlow, type SignInFlow, type SignInServices } from './signInFlow';
-import { NATIVE_DRIVER } from '../ui/feedback';
 
 
 export type LoginScreenProps = {
@@ -65,7 +63,6 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
   const [resetShown, setResetShown] = useState(false);
   const [resetOpened, setResetOpened] = useState(false);
   const passwordRef = useRef<TextInput>(null);
-  const progress = useRef(new Animated.Value(0)).current;
 
   const alive = useRef(true);
   const onLoggedInRef = useRef(onLoggedIn);
@@ -88,15 +85,6 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
     };
   }, []);
 
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 550,
-      easing: Easing.bezier(0.34, 1.56, 0.64, 1),
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [progress]);
-
   const t = textsFor(mode);
   const submit = () => void flow.submit(mode, email, password);
   const openReset = () => {
@@ -106,14 +94,6 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
   const switchMode = (next: AuthMode) => {
     setMessage(null);
     setMode(next);
-  };
-
-  const column = {
-    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [
-      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
-      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1] }) },
-    ],
   };
 
   return (
@@ -127,7 +107,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
             { paddingTop: insets.top + (compact ? 52 : 64), paddingBottom: insets.bottom + (compact ? 16 : 28) },
           ]}
         >
-          <Animated.View testID="login-column" style={[styles.column, column]}>
+          <EntryColumn testID="login-column" style={styles.column}>
             <View style={{ alignItems: 'center', marginBottom: compact ? 12 : 18 }}>
               <LogoBlob compact={compact} />
             </View>
@@ -205,7 +185,7 @@ export default function LoginScreen({ onLoggedIn, initialError }: LoginScreenPro
                 {t.switchLink}
               </Text>
             </Text>
-          </Animated.View>
+          </EntryColumn>
 
           <Pressable
             accessibilityRole="link"

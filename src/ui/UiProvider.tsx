@@ -22,7 +22,7 @@ const ConfirmContext = createContext<ConfirmFn>(noConfirm);
  * A modal draws above the whole app, so a toast raised while one is open would sit under it.
  * Each open modal places a `ToastOutlet`; the toast is drawn by the newest outlet, else by the holder.
  */
-type ToastView = { toast: ShownToast | null; visibility: Animated.Value; outlets: number[]; claim: () => { id: number; release: () => void } };
+type ToastView = { toast: ShownToast | null; visibility: Animated.Value | null; outlets: number[]; claim: () => { id: number; release: () => void } };
 const ToastViewContext = createContext<ToastView | null>(null);
 let nextOutlet = 1;
 
@@ -38,7 +38,8 @@ export function UiProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<ShownToast | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
   const [asked, setAsked] = useState(false);
-  const visibility = useRef(new Animated.Value(0)).current;
+  // Made with the first toast, with the controller: a start that shows none never runs the animation kit for it.
+  const visibilityRef = useRef<Animated.Value | null>(null);
   const pending = useRef<Question | null>(null);
   const controller = useRef<ToastController | null>(null);
   const gone = useRef(false);
@@ -53,6 +54,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
   // Made on first use: effects that run again (strict mode, fast refresh) dispose the old one.
   const toasts = useCallback((): ToastController => {
     if (!controller.current) {
+      const visibility = (visibilityRef.current ??= new Animated.Value(0));
       controller.current = createToastController({
         show: setToast,
         fade: (to, ms, done) => {
@@ -63,7 +65,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
       });
     }
     return controller.current;
-  }, [visibility]);
+  }, []);
 
   useEffect(() => {
     gone.current = false;
@@ -71,11 +73,11 @@ export function UiProvider({ children }: { children: ReactNode }) {
       gone.current = true;
       controller.current?.dispose();
       controller.current = null;
-      visibility.stopAnimation();
+      visibilityRef.current?.stopAnimation();
       pending.current?.resolve(false);
       pending.current = null;
     };
-  }, [visibility]);
+  }, []);
 
   const showToast = useCallback<ToastFn>(
     (message, kind) => {
@@ -108,10 +110,10 @@ export function UiProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={showToast}>
       <ConfirmContext.Provider value={ask}>
-        <ToastViewContext.Provider value={{ toast, visibility, outlets, claim }}>
+        <ToastViewContext.Provider value={{ toast, visibility: visibilityRef.current, outlets, claim }}>
           <View style={styles.root}>
             {children}
-            {outlets.length === 0 && toast ? <Toast toast={toast} visibility={visibility} /> : null}
+            {outlets.length === 0 && toast && visibilityRef.current ? <Toast toast={toast} visibility={visibilityRef.current} /> : null}
             {asked ? <ConfirmDialog options={question?.options ?? null} onAnswer={answer} /> : null}
           </View>
         </ToastViewContext.Provider>
@@ -134,7 +136,7 @@ export function ToastOutlet({ bottom }: { bottom?: number } = {}) {
     setId(outlet.id);
     return outlet.release;
   }, [claim]);
-  if (!view || !view.toast || id === 0 || view.outlets[view.outlets.length - 1] !== id) return null;
+  if (!view || !view.toast || !view.visibility || id === 0 || view.outlets[view.outlets.length - 1] !== id) return null;
   return <Toast toast={view.toast} visibility={view.visibility} bottom={bottom} />;
 }
 
