@@ -21,7 +21,7 @@ type Part = 'startup' | 'bundle' | 'requests';
 const PARTS: Part[] = ['startup', 'bundle', 'requests'];
 
 function options(argv: string[]): { runs: number; build: boolean; parts: Part[] } {
-  let runs = 9;
+  let runs = 15;
   let build = true;
   let parts = PARTS;
   const value = (i: number, flag: string) => (argv[i].startsWith(`${flag}=`) ? argv[i].slice(flag.length + 1) : argv[i + 1]);
