@@ -28,13 +28,17 @@ async function currentCard(t: ScenarioContext): Promise<string> {
 }
 
 /** A vertical drag along the card's free left edge. */
-async function swipe(t: ScenarioContext, dy: number): Promise<void> {
+/** A drag of `dy` in ten steps; `stepMs` between steps makes it slow whatever the machine's load. */
+async function swipe(t: ScenarioContext, dy: number, stepMs = 0): Promise<void> {
   const feed = (await t.testId('feed').boundingBox())!;
   const x = feed.x + 24;
   const y0 = feed.y + feed.height / 2 - dy / 2;
   await t.page.mouse.move(x, y0);
   await t.page.mouse.down();
-  for (let s = 1; s <= 10; s++) await t.page.mouse.move(x, y0 + (dy * s) / 10);
+  for (let s = 1; s <= 10; s++) {
+    if (stepMs) await t.page.waitForTimeout(stepMs);
+    await t.page.mouse.move(x, y0 + (dy * s) / 10);
+  }
   await t.page.mouse.up();
   await t.page.waitForTimeout(700);
 }
@@ -65,7 +69,7 @@ const scenarios: Scenario[] = [
         seen.push(await currentCard(t));
       }
       assert.equal(new Set(seen).size, 4, `three swipes show three new cards: ${seen.join(', ')}`);
-      await swipe(t, 60);
+      await swipe(t, 60, 40);
       assert.equal(await currentCard(t), seen[3], 'a short slow drag springs back');
       await t.shot('fourth card');
 
