@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, NEW_MEMBER_EMAIL, NEW_MEMBER_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
+import { startSignedIn } from '../steps';
 
 async function openSignedIn(t: ScenarioContext, email: string): Promise<void> {
-  const { token } = await t.control('device-key', { email });
-  await t.seedStorage({ ov_device_key: token });
-  await t.open();
-  await t.waitForTestId('screen-overview', 20_000);
+  await startSignedIn(t, { email, screen: 'screen-overview' });
 }
 
 /** Waits until every part of the first load is drawn. */

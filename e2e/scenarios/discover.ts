@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import { receivedEvents } from '../../fake-service/routes/discover';
 import type { Scenario, ScenarioContext } from '../harness';
+import { startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token, ...storage });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t, { storage });
 }
 
 async function openDiscover(t: ScenarioContext): Promise<void> {

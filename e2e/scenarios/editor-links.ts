@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { makePng } from '../../fake-service/png';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
-
-const ACCOUNT = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
+import { openEditorFromMenu, startSignedIn } from '../steps';
 
 export async function openLinksTab(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token, ...storage });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
-  await t.page.getByLabel(ACCOUNT).first().click();
-  const sheet = await t.waitForTestId('action-sheet');
-  await t.page.waitForTimeout(300);
-  await sheet.getByText('Modifier mon profil', { exact: true }).click();
+  await startSignedIn(t, { storage });
+  await openEditorFromMenu(t);
   await t.waitForText('Enregistrement automatique', 20_000);
   await t.page.getByRole('tab', { name: 'Liens & widgets' }).last().click();
   await t.waitForText('Ajouter un widget');

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
-
-const ACCOUNT = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
+import { openEditorFromMenu, startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token, ...storage });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t, { storage });
 }
 
-async function openEditorFromMenu(t: ScenarioContext): Promise<void> {
-  await t.page.getByLabel(ACCOUNT).first().click();
-  const sheet = await t.waitForTestId('action-sheet');
-  await t.page.waitForTimeout(300);
-  await sheet.getByText('Modifier mon profil', { exact: true }).click();
+async function openEditor(t: ScenarioContext): Promise<void> {
+  await openEditorFromMenu(t);
   await t.waitForText('Enregistrement automatique', 20_000);
 }
 
@@ -33,7 +25,7 @@ const scenarios: Scenario[] = [
     name: 'a changed name is saved on its own, shown in the preview and on the page after a restart',
     run: async (t) => {
       await signIn(t);
-      await openEditorFromMenu(t);
+      await openEditor(t);
       await t.page.waitForTimeout(400);
       await t.shot('editor idle');
 
@@ -67,7 +59,7 @@ const scenarios: Scenario[] = [
     run: async (t) => {
       await t.page.setViewportSize({ width: 360, height: 740 });
       await signIn(t, { 'ov-theme': 'light' });
-      await openEditorFromMenu(t);
+      await openEditor(t);
       await t.page.waitForTimeout(400);
       await t.shot('editor light');
 

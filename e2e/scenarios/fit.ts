@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
+import { startSignedIn } from '../steps';
 
 /*
  * A narrow phone (360 x 740): floating controls never cover a link or a button that cannot be
@@ -17,10 +17,7 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 
 async function signIn(t: ScenarioContext): Promise<void> {
   await t.page.setViewportSize(NARROW);
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t);
   await (await t.waitForTestId('tab-Profil')).click();
   await t.waitForText('Camille Demo', 20_000);
 }

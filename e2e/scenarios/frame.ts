@@ -2,14 +2,10 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-
-const ACCOUNT = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
+import { ACCOUNT_MENU, startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext): Promise<void> {
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t);
 }
 
 async function signInWithForm(t: ScenarioContext): Promise<void> {
@@ -21,7 +17,7 @@ async function signInWithForm(t: ScenarioContext): Promise<void> {
 }
 
 async function openMenu(t: ScenarioContext) {
-  await t.page.getByLabel(ACCOUNT).first().click();
+  await t.page.getByLabel(ACCOUNT_MENU).first().click();
   const sheet = await t.waitForTestId('action-sheet');
   // Let the fade finish before the picture.
   await t.page.waitForTimeout(400);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
+import { startSignedIn } from '../steps';
 
 function patchProfile(t: ScenarioContext, username: string, patch: Record<string, unknown>): void {
   const record = (t.svc.state.profiles as Map<string, Record<string, unknown>>).get(username);
@@ -18,10 +18,7 @@ async function openOwnPage(t: ScenarioContext): Promise<void> {
     { type: '', title: 'La page de Marc', url: `https://${MAIN_DOMAIN}/marc`, order: 10 },
     { type: '', title: 'La page de Nuit', url: `https://${MAIN_DOMAIN}/nuit`, order: 11 },
   ];
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t);
   await (await t.waitForTestId('tab-Profil')).click();
   await t.waitForText('Camille Demo', 20_000);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
+import { startSignedIn } from '../steps';
 
 function patchProfile(t: ScenarioContext, username: string, patch: Record<string, unknown>): void {
   const store: Map<string, Record<string, unknown>> = t.svc.state.profiles;
@@ -10,10 +10,7 @@ function patchProfile(t: ScenarioContext, username: string, patch: Record<string
 }
 
 async function signIn(t: ScenarioContext): Promise<void> {
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t);
 }
 
 const RICH_HEADER = {

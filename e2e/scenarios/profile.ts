@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
+import { startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext): Promise<void> {
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t);
 }
 
 async function openOwnPage(t: ScenarioContext): Promise<void> {

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-
-const ACCOUNT = 'Mon compte : voir le profil, modifier, paramètres, déconnexion';
+import { ACCOUNT_MENU, startSignedIn } from '../steps';
 
 /** Pages the app opens outside itself (signed-in links, plain pages): recorded, then closed. */
 async function catchOutsidePages(t: ScenarioContext): Promise<string[]> {
@@ -22,10 +21,7 @@ async function catchOutsidePages(t: ScenarioContext): Promise<string[]> {
 }
 
 async function signInWithKey(t: ScenarioContext): Promise<void> {
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t);
 }
 
 async function signInWithForm(t: ScenarioContext, password: string): Promise<void> {
@@ -36,7 +32,7 @@ async function signInWithForm(t: ScenarioContext, password: string): Promise<voi
 }
 
 async function openSettings(t: ScenarioContext): Promise<void> {
-  await t.page.getByLabel(ACCOUNT).filter({ visible: true }).first().click();
+  await t.page.getByLabel(ACCOUNT_MENU).filter({ visible: true }).first().click();
   const sheet = await t.waitForTestId('action-sheet');
   await sheet.getByText('Paramètres', { exact: true }).click();
   await t.waitForTestId('screen-settings');

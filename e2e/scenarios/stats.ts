@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, NEW_MEMBER_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
+import { startSignedIn } from '../steps';
 
 const N = '\u202f';
 
@@ -9,10 +10,7 @@ const LOAD_PATHS = ['/api/stats/demo', '/api/my-link-stats', '/api/profile-viewe
 
 /** Opens the tab signed in; gives how many reads of each path the start-up and the home tab made. */
 async function openStats(t: ScenarioContext, email: string, storage: Record<string, string> = {}): Promise<Record<string, number>> {
-  const { token } = await t.control('device-key', { email });
-  await t.seedStorage({ ov_device_key: token, ...storage });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t, { email, storage });
   // the home tab, shown first, reads some of the same paths
   await t.page.waitForLoadState('networkidle');
   const startReads = Object.fromEntries(LOAD_PATHS.map((p) => [p, t.svc.count(p)]));

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL } from '../../fake-service/seed';
 import { LIVE_GITHUB, LIVE_USERNAME } from '../../fake-service/seed-live';
 import { liveState, OUTSIDE_HOSTS } from '../../fake-service/routes/widgets-live';
 import type { Locator } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
+import { startSignedIn } from '../steps';
 
 /*
  * No internet here: the outside services the live widgets call (GitHub, the map tiles, the
@@ -47,10 +47,7 @@ async function openLivePage(t: ScenarioContext, storage: Record<string, string> 
   const demo = (t.svc.state.profiles as Map<string, Record<string, any>>).get('demo')!;
   demo.links = [...demo.links, { type: '', title: 'La page d’Alex', url: `https://${MAIN_DOMAIN}/${LIVE_USERNAME}`, order: 10 }];
   await answerOutside(t);
-  const { token } = await t.control('device-key', { email: DEMO_EMAIL });
-  await t.seedStorage({ ov_device_key: token, ...storage });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t, { storage });
   await (await t.waitForTestId('tab-Profil')).click();
   await t.waitForText('Camille Demo', 20_000);
   const link = t.page.getByRole('link', { name: 'La page d’Alex' }).last();

@@ -3,6 +3,7 @@ import { DEMO_EMAIL } from '../../fake-service/seed';
 import { SHOP_OWNER_EMAIL } from '../../fake-service/seed-widgets';
 import { PLAYER_HOSTS } from '../../src/widgets/content/hosts';
 import { MAIN_DOMAIN, type Scenario, type ScenarioContext } from '../harness';
+import { startSignedIn } from '../steps';
 
 /*
  * The players' hosts are answered by the fake service's stand-in players (no internet here).
@@ -22,10 +23,7 @@ async function answerPlayers(t: ScenarioContext): Promise<string[]> {
 }
 
 async function signIn(t: ScenarioContext, email = DEMO_EMAIL, storage: Record<string, string> = {}): Promise<void> {
-  const { token } = await t.control('device-key', { email });
-  await t.seedStorage({ ov_device_key: token, ...storage });
-  await t.open();
-  await t.waitForTestId('signed-in', 20_000);
+  await startSignedIn(t, { email, storage });
 }
 
 /** Puts a link to `username` on the demo page, then follows it from the Profile tab. */
