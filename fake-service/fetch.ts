@@ -77,6 +77,11 @@ function storeCookies(jar: CookieJar, setCookie: string | string[] | undefined):
   }
 }
 
+/** Signs `accountId` in on `jar`, as a sign-in reply of the service would have. */
+export function holdSession(jar: CookieJar, service: FakeService, accountId: string): void {
+  storeCookies(jar, service.openSession(accountId));
+}
+
 export type FakeFetch = typeof fetch & { jar: CookieJar; service: FakeService };
 
 export function createFakeFetch(service: FakeService, jar: CookieJar = new Map()): FakeFetch {

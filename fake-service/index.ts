@@ -3,7 +3,7 @@ import { ROUTE_MODULES } from './routes';
 
 export { FakeService } from './core';
 export type { Fault, FakeRequest, FakeReply, Account } from './core';
-export { createFakeFetch } from './fetch';
+export { createFakeFetch, holdSession } from './fetch';
 export type { FakeFetch } from './fetch';
 export { createFakeXhr } from './xhr';
 

@@ -9,7 +9,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import ErrorBoundary from '../app/ErrorBoundary';
 import { systemClock, type Clock } from '../messages/clock';
@@ -39,9 +39,7 @@ export function setupDashboard(): DashEnv {
     return fake(url, init);
   }) as any;
   const signIn = (id: string) => {
-    const [pair] = svc.openSession(id).split(';');
-    const i = pair.indexOf('=');
-    fake.jar.set(pair.slice(0, i), pair.slice(i + 1));
+    holdSession(fake.jar, svc, id);
     return structuredClone(svc.accounts.get(id)!.me) as CurrentUser;
   };
   return { svc, urls, signIn };

@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PanResponder, Text, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
-import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import type { CurrentUser } from '../session/types';
 import { __resetFontsForTests } from '../profile/fonts';
@@ -56,9 +56,7 @@ export function setupDiscover(): DiscoverEnv {
     },
   };
   const signIn = (id: string) => {
-    const [pair] = svc.openSession(id).split(';');
-    const i = pair.indexOf('=');
-    fake.jar.set(pair.slice(0, i), pair.slice(i + 1));
+    holdSession(fake.jar, svc, id);
     return structuredClone(svc.accounts.get(id)!.me) as CurrentUser;
   };
   return { svc, gate, urls, signIn };

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import ErrorBoundary from '../app/ErrorBoundary';
 import { MeProvider } from '../session/me';
@@ -24,8 +24,7 @@ beforeEach(() => {
   svc = createFakeService();
   seedDemo(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession('u_demo').split(';');
-  f.jar.set(pair.split('=')[0], pair.split('=')[1]);
+  holdSession(f.jar, svc, 'u_demo');
   global.fetch = f as any;
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });

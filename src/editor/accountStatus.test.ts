@@ -1,4 +1,4 @@
-import { createFakeFetch, createFakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import { linkDiscord } from '../../fake-service/routes/editor-profile';
 import { __resetSessionForTests } from '../session/session';
@@ -24,8 +24,7 @@ it('reads a status from the service, and null when it cannot be had', async () =
   const svc = createFakeService();
   seedDemo(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession('u_demo').split(';');
-  f.jar.set(pair.split('=')[0], pair.split('=')[1]);
+  holdSession(f.jar, svc, 'u_demo');
   global.fetch = f as any;
   linkDiscord(svc, 'u_demo', { joinedGuild: true, statusText: 'En studio', statusEmoji: '🎧' });
 

@@ -1,4 +1,4 @@
-import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import { __resetSessionForTests } from '../session/session';
 import { createSaver, postToService, type PostSnapshot, type Saver } from './saver';
@@ -31,8 +31,7 @@ beforeEach(() => {
   svc = createFakeService();
   seedDemo(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession('u_demo').split(';');
-  f.jar.set(pair.split('=')[0], pair.split('=')[1]);
+  holdSession(f.jar, svc, 'u_demo');
   global.fetch = f as any;
   inFlight = 0;
   mostInFlight = 0;

@@ -2,7 +2,7 @@
  * Puts the seeded fake service behind the messaging calls of a jest test: fetch and
  * XMLHttpRequest over one cookie jar, signed in as the demo account.
  */
-import { createFakeFetch, createFakeService, createFakeXhr, type FakeFetch, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, createFakeXhr, holdSession, type FakeFetch, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 
 export const ME = 'u_demo';
@@ -19,9 +19,7 @@ export function setupMessaging(opts: { signedIn?: boolean } = {}): MessagingEnv 
   // The platform's form, which lists its parts the way the phone sends them.
   (global as any).FormData = require('react-native/Libraries/Network/FormData').default;
   if (opts.signedIn !== false) {
-    const [cookie] = svc.openSession(ME).split(';');
-    const i = cookie.indexOf('=');
-    fetch.jar.set(cookie.slice(0, i), cookie.slice(i + 1));
+    holdSession(fetch.jar, svc, ME);
   }
   return { svc, fetch, xhr };
 }

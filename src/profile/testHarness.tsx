@@ -6,7 +6,7 @@ import { CommonActions, createNavigationContainerRef, NavigationContainer } from
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { createFakeFetch, createFakeService, type FakeFetch, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeFetch, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import ErrorBoundary from '../app/ErrorBoundary';
 import { MeProvider } from '../session/me';
@@ -26,9 +26,7 @@ export function setupService(): { svc: FakeService; fetch: FakeFetch } {
 
 /** Opens a cookie session for an account, as a sign-in would. */
 export function signIn(svc: FakeService, f: FakeFetch, accountId: string): CurrentUser {
-  const [pair] = svc.openSession(accountId).split(';');
-  const i = pair.indexOf('=');
-  f.jar.set(pair.slice(0, i), pair.slice(i + 1));
+  holdSession(f.jar, svc, accountId);
   return structuredClone(svc.accounts.get(accountId)!.me) as CurrentUser;
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import { BASE_URL } from '../app/config';
 import { __resetSessionForTests } from '../session/session';
@@ -10,9 +10,7 @@ let urls: string[];
 
 function signIn(accountId: string) {
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession(accountId).split(';');
-  const i = pair.indexOf('=');
-  f.jar.set(pair.slice(0, i), pair.slice(i + 1));
+  holdSession(f.jar, svc, accountId);
   global.fetch = ((input: any, init?: any) => {
     urls.push(String(input));
     return f(input, init);

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createFakeFetch, createFakeService, type FakeFetch, type FakeService } from '../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeFetch, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import ErrorBoundary from '../app/ErrorBoundary';
 import { MeProvider } from '../session/me';
@@ -17,9 +17,7 @@ export function setupService(accountId = 'u_demo'): { svc: FakeService; fetch: F
   const svc = createFakeService();
   seedDemo(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession(accountId).split(';');
-  const i = pair.indexOf('=');
-  f.jar.set(pair.slice(0, i), pair.slice(i + 1));
+  holdSession(f.jar, svc, accountId);
   global.fetch = f as any;
   return { svc, fetch: f, me: structuredClone(svc.accounts.get(accountId)!.me) as CurrentUser };
 }

@@ -4,7 +4,7 @@
  */
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { createFakeFetch, createFakeService, createFakeXhr, type FakeService } from '../../../fake-service';
+import { createFakeFetch, createFakeService, createFakeXhr, holdSession, type FakeService } from '../../../fake-service';
 import { seedDemo } from '../../../fake-service/seed';
 import ErrorBoundary from '../../app/ErrorBoundary';
 import type { PublicProfile } from '../../profile/types';
@@ -22,9 +22,7 @@ export function setupLinks(): LinksEnv {
   const svc = createFakeService();
   seedDemo(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession('u_demo').split(';');
-  const i = pair.indexOf('=');
-  f.jar.set(pair.slice(0, i), pair.slice(i + 1));
+  holdSession(f.jar, svc, 'u_demo');
   global.fetch = f as any;
   const xhr = createFakeXhr(svc, f.jar);
   global.XMLHttpRequest = xhr as any;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { createFakeFetch, createFakeService, createFakeXhr, type FakeService } from '../../../fake-service';
+import { createFakeFetch, createFakeService, createFakeXhr, holdSession, type FakeService } from '../../../fake-service';
 import { lookState } from '../../../fake-service/routes/editor-look';
 import { seedDemo } from '../../../fake-service/seed';
 import { DEMO_FONT, seedLook } from '../../../fake-service/seed-look';
@@ -33,8 +33,7 @@ beforeEach(() => {
   seedDemo(svc);
   seedLook(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession('u_demo').split(';');
-  f.jar.set(pair.split('=')[0], pair.split('=')[1]);
+  holdSession(f.jar, svc, 'u_demo');
   global.fetch = f as any;
   global.XMLHttpRequest = createFakeXhr(svc, f.jar) as any;
   // the phone's FormData, which carries a file part as its address, name and type

@@ -7,7 +7,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createFakeFetch, createFakeService, createFakeXhr, type FakeService } from '../../../fake-service';
+import { createFakeFetch, createFakeService, createFakeXhr, holdSession, type FakeService } from '../../../fake-service';
 import { seedDemo } from '../../../fake-service/seed';
 import ErrorBoundary from '../../app/ErrorBoundary';
 import { MeProvider, useMe } from '../../session/me';
@@ -23,9 +23,7 @@ export function setupEditorService(): FakeService {
   const svc = createFakeService();
   seedDemo(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession('u_demo').split(';');
-  const i = pair.indexOf('=');
-  f.jar.set(pair.slice(0, i), pair.slice(i + 1));
+  holdSession(f.jar, svc, 'u_demo');
   global.fetch = f as any;
   (global as any).XMLHttpRequest = createFakeXhr(svc, f.jar);
   (global as any).FormData = require('react-native/Libraries/Network/FormData').default;

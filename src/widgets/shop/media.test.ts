@@ -1,4 +1,4 @@
-import { createFakeFetch, createFakeService } from '../../../fake-service';
+import { createFakeFetch, createFakeService, holdSession } from '../../../fake-service';
 import { seedDemo } from '../../../fake-service/seed';
 import { BASE_URL } from '../../app/config';
 import { downloadImage, isCheckoutUrl, MEDIA_MAX_BYTES, MEDIA_TIMEOUT_MS } from './media';
@@ -12,8 +12,7 @@ function setup(accountId?: string) {
   seedDemo(svc);
   const f = createFakeFetch(svc);
   if (accountId) {
-    const [pair] = svc.openSession(accountId).split(';');
-    f.jar.set(pair.split('=')[0], pair.split('=')[1]);
+    holdSession(f.jar, svc, accountId);
   }
   global.fetch = f as any;
   return svc;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, ScrollView } from 'react-native';
-import { createFakeFetch, createFakeService, type FakeService } from '../../../fake-service';
+import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../../fake-service';
 import { seedDemo } from '../../../fake-service/seed';
 import { BASE_URL } from '../../app/config';
 import type { PublicProfile, Widget } from '../../profile/types';
@@ -23,8 +23,7 @@ beforeEach(() => {
   svc = createFakeService();
   seedDemo(svc);
   const f = createFakeFetch(svc);
-  const [pair] = svc.openSession(VISITOR).split(';');
-  f.jar.set(pair.split('=')[0], pair.split('=')[1]);
+  holdSession(f.jar, svc, VISITOR);
   global.fetch = f as any;
   openBrowser.mockReset().mockResolvedValue({ type: 'opened' });
   appState = [];
