@@ -158,12 +158,12 @@ const scenarios: Scenario[] = [
       assert.equal(await row(t, 'Live Twitch').getByLabel('Modifier').count(), 0);
       await t.shot('links tab light');
 
-      // A script address is refused with the address error; nothing is saved.
+      // A script address is refused, the toast naming its scheme; nothing is saved.
       await t.page.getByRole('button', { name: 'Ajouter un lien' }).click();
       await t.page.getByLabel('Nom du lien').fill('Cadeau');
       await t.page.getByLabel('Lien', { exact: true }).fill('javascript:alert(1)');
       await t.page.getByRole('button', { name: 'Ajouter le lien' }).click();
-      await t.waitForText('Ajoute un lien');
+      await t.waitForText('Les liens « javascript: » ne sont pas acceptés : ils pourraient agir sur le téléphone.');
       await t.page.waitForTimeout(300);
       await t.shot('script address refused');
       await sheet(t).getByRole('button', { name: 'Fermer' }).click();

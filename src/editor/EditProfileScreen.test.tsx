@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
 import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
 import ErrorBoundary from '../app/ErrorBoundary';
@@ -37,7 +37,7 @@ function Stub({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-function show(me: Record<string, unknown> = { username: 'demo' }, tab?: string) {
+function show(me: Record<string, unknown> = { username: 'demo' }, tab?: string, under: 'Profile'[] = []) {
   render(
     <ErrorBoundary>
       <MeProvider initialMe={{ id: 'u_demo', ...me }} onLoggedOut={() => {}}>
@@ -51,6 +51,7 @@ function show(me: Record<string, unknown> = { username: 'demo' }, tab?: string) 
       </MeProvider>
     </ErrorBoundary>,
   );
+  for (const name of under) act(() => nav.navigate(name, { username: 'demo' }));
   act(() => nav.navigate('EditProfile', tab ? { tab } : undefined));
 }
 
@@ -194,6 +195,115 @@ describe('autosave through the screen', () => {
     fireEvent.press(screen.getByLabelText('Retour'));
     await tick(0);
     expect(screen.getByTestId('route-Home')).toBeTruthy();
+  });
+});
+
+describe('leaving while a save is not settled', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('sends at once when the system back leaves while a failed save waits for its retry', async () => {
+    show();
+    await tick(0);
+    svc.fault('/save-profile', { status: 500, times: 1 });
+    fireEvent.changeText(screen.getByLabelText('Nom'), 'Après la panne');
+    await tick(800);
+    expect(status()).toHaveTextContent('Hors ligne, nouvel essai…');
+    await tick(1_000);
+    act(() => nav.goBack());
+    await tick(0);
+    expect(saves()).toBe(2);
+    expect(svc.state.profiles.get('demo').name).toBe('Après la panne');
+    await tick(10_000);
+    expect(saves()).toBe(2);
+  });
+
+  it.each<[string, 'Profile'[]]>([
+    ['Voir mon profil', []],
+    ['Retour', ['Profile']],
+  ])('does nothing more for "%s" pressed during a slow save once the system back has left', async (button, under) => {
+    show(undefined, undefined, under);
+    await tick(0);
+    svc.fault('/save-profile', { delayMs: 2_000, times: 1 });
+    fireEvent.changeText(screen.getByLabelText('Nom'), 'Lent');
+    fireEvent.press(screen.getByLabelText(button));
+    await tick(500);
+    act(() => nav.goBack());
+    await tick(3_000);
+    expect(saves()).toBe(1);
+    expect(svc.state.profiles.get('demo').name).toBe('Lent');
+    // still on the screen the system back led to, with nothing pushed or popped after it
+    expect(nav.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['Home', ...under]);
+  });
+});
+
+describe('a contact line typed but not left', () => {
+  let appListeners: ((s: AppStateStatus) => void)[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, fn: (s: AppStateStatus) => void) => {
+      appListeners.push(fn);
+      return { remove: () => (appListeners = appListeners.filter((l) => l !== fn)) };
+    }) as typeof AppState.addEventListener);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const lastSaved = () => {
+    const all = svc.calls.filter((c) => c.path === '/save-profile');
+    return JSON.parse(all[all.length - 1].body);
+  };
+
+  it.each<[string, () => void, number]>([
+    ['the back chevron', () => fireEvent.press(screen.getByLabelText('Retour')), 0],
+    ['the system back', () => act(() => nav.goBack()), 0],
+    ['"Aperçu"', () => fireEvent.press(screen.getByLabelText('Voir mon profil')), 0],
+    ['another tab of the editor', () => fireEvent.press(screen.getByText('Apparence')), 800],
+    ['the app going to the background', () => act(() => appListeners.forEach((l) => l('background'))), 0],
+  ])('reaches the service when the member leaves by %s', async (_road, leave, wait) => {
+    show();
+    await tick(0);
+    fireEvent.changeText(screen.getByLabelText('Téléphone'), '06 12 34 56 78');
+    fireEvent.changeText(screen.getByLabelText('Âge'), '31');
+    leave();
+    await tick(wait);
+    expect(saves()).toBe(1);
+    expect(lastSaved()).toMatchObject({ phone: '0612345678', age: 31 });
+    expect(svc.state.profiles.get('demo')).toMatchObject({ phone: '0612345678', age: 31 });
+    await tick(10_000);
+    expect(saves()).toBe(1);
+  });
+
+  it('keeps the typed number on the copy across tabs, with its error once checked', async () => {
+    show();
+    await tick(0);
+    fireEvent.changeText(screen.getByLabelText('Téléphone'), '06 12');
+    fireEvent.press(screen.getByText('Liens & widgets'));
+    fireEvent.press(screen.getByText('Profil'));
+    // too short: stored empty, and the field starts again from the copy
+    expect(screen.getByLabelText('Téléphone').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Téléphone'), '06 12 34 56 78');
+    fireEvent.press(screen.getByText('Liens & widgets'));
+    fireEvent.press(screen.getByText('Profil'));
+    expect(screen.getByLabelText('Téléphone').props.value).toBe('0612345678');
+    await tick(800);
+    expect(saves()).toBe(1);
+    expect(lastSaved().phone).toBe('0612345678');
+  });
+
+  it('sends a waiting edit at once when the app leaves the foreground, and nothing when none waits', async () => {
+    show();
+    await tick(0);
+    act(() => appListeners.forEach((l) => l('background')));
+    await tick(0);
+    expect(saves()).toBe(0);
+    fireEvent.changeText(screen.getByLabelText('Nom'), 'Avant la pause');
+    await tick(100);
+    act(() => appListeners.forEach((l) => l('background')));
+    await tick(0);
+    expect(saves()).toBe(1);
+    expect(lastSaved().name).toBe('Avant la pause');
+    await tick(10_000);
+    expect(saves()).toBe(1);
   });
 });
 

@@ -9,7 +9,7 @@ import { useMe } from '../session/me';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { fonts, useTheme } from '../ui/theme';
 import { Editor } from './Editor';
-import { EditorProvider } from './EditorProvider';
+import { EditorProvider, useLoadMark } from './EditorProvider';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
@@ -17,7 +17,8 @@ export default function EditProfileScreen({ navigation, route }: Props) {
   const { c } = useTheme();
   const { me, openOnWeb } = useMe();
   const username = typeof me.username === 'string' ? me.username : '';
-  const [profile, setProfile] = useState<PublicProfile | null>(null);
+  const [profile, setProfile] = useState<{ record: PublicProfile; mark: number | undefined } | null>(null);
+  const takeMark = useLoadMark();
   const [error, setError] = useState<string | null>(null);
   const loaded = useRef(false);
   // A reply for an older username or an earlier try is dropped.
@@ -28,12 +29,14 @@ export default function EditProfileScreen({ navigation, route }: Props) {
     if (!username || loaded.current) return;
     const mine = ++run.current;
     setError(null);
+    // saves that land while the load is on its way may be missing from it
+    const mark = takeMark();
     getProfile(username).then(
       (p) => {
         if (mine !== run.current || loaded.current) return;
         registerCustomFonts(p.customFonts);
         loaded.current = true;
-        setProfile(p);
+        setProfile({ record: p, mark });
       },
       (e: unknown) => {
         if (mine !== run.current) return;
@@ -41,7 +44,7 @@ export default function EditProfileScreen({ navigation, route }: Props) {
         setError(typeof message === 'string' && message ? message : LOAD_FAILED);
       },
     );
-  }, [username]);
+  }, [username, takeMark]);
 
   useEffect(() => {
     load();
@@ -53,7 +56,7 @@ export default function EditProfileScreen({ navigation, route }: Props) {
   if (profile) {
     return (
       <View testID="screen-edit-profile" style={{ flex: 1, backgroundColor: c.bg }}>
-        <EditorProvider initial={profile}>
+        <EditorProvider initial={profile.record} loadMark={profile.mark}>
           <Editor navigation={navigation} startTab={route.params?.tab} />
         </EditorProvider>
       </View>

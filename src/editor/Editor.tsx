@@ -2,12 +2,12 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Eye from 'lucide-react-native/icons/eye';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { EditorTab } from '../app/routes';
 import { accentA, fonts, useTheme, type Palette } from '../ui/theme';
-import { useEditor, type SaveState } from './EditorProvider';
+import { useEditor, useLeftAfterSave, type SaveState } from './EditorProvider';
 import LinksTab from './tabs/LinksTab';
 import LookTab from './tabs/LookTab';
 import ProfileTab from './tabs/ProfileTab';
@@ -73,17 +73,26 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   const { data, saveState, flush } = useEditor();
+  const leftAfterSave = useLeftAfterSave();
   const [tab, setTab] = useState<EditorTab>(() => firstTab(startTab));
   const [room, setRoom] = useState(0);
   // One departure per press: a second tap while the save settles must not leave twice.
   const leaving = useRef(false);
+  // Left meanwhile by another road (the system back): the save still goes, the press is void.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
 
   const leave = async (go: () => void) => {
     if (leaving.current) return;
     leaving.current = true;
     try {
       await flush();
-      go();
+      if (!gone.current) go();
     } finally {
       leaving.current = false;
     }
@@ -93,7 +102,17 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
   return (
     <View style={[s.screen, { backgroundColor: c.bg, paddingTop: insets.top }]}>
       <View style={[s.header, { borderBottomColor: c.border }]}>
-        <Pressable onPress={() => void leave(() => navigation.goBack())} hitSlop={10} accessibilityRole="button" accessibilityLabel="Retour">
+        <Pressable
+          onPress={() =>
+            void leave(() => {
+              leftAfterSave();
+              navigation.goBack();
+            })
+          }
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+        >
           <ChevronLeft size={26} color={c.text} />
         </Pressable>
         <View style={s.titleBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 import { normalizeOrder } from '../profile/api';
 import type { PublicProfile } from '../profile/types';
 import { createSaver, type Saver, type SaveState, type Updater } from './saver';
@@ -17,6 +18,13 @@ export type EditorState = {
 
 const SaverContext = createContext<Saver | null>(null);
 const EditorContext = createContext<EditorState | null>(null);
+/**
+ * What the editor's own pieces share with the holder: the fields that hold typed text until they
+ * are left (each gives a way to write it now), and the mark the back chevron leaves once it has
+ * saved on its way out.
+ */
+type Internals = { typed: Set<() => void>; leftAfterSave: () => void };
+const InternalsContext = createContext<Internals | null>(null);
 
 /** The signed-in tree's saver: every editor opened below it shares it. */
 export function SaverProvider({ saver, children }: { saver: Saver; children: ReactNode }) {
@@ -29,15 +37,52 @@ function prepare(initial: PublicProfile): PublicProfile {
 }
 
 /**
+ * For the screen that loads the record: call the result as the load starts, and give what it
+ * returns to `EditorProvider` as `loadMark`. Nothing to take without the tree's saver.
+ */
+export function useLoadMark(): () => number | undefined {
+  const shared = useContext(SaverContext);
+  return useCallback(() => shared?.mark(), [shared]);
+}
+
+/**
  * The editable copy of the owner's profile for one opening of the editor. Below a
  * `SaverProvider` it uses the tree's saver; on its own it makes one, whose retries outlive it.
+ * `loadMark` is what `useLoadMark` gave when the load of `initial` started.
  */
-export function EditorProvider({ initial, children }: { initial: PublicProfile; children: ReactNode }) {
+export function EditorProvider({ initial, loadMark, children }: { initial: PublicProfile; loadMark?: number; children: ReactNode }) {
   const shared = useContext(SaverContext);
   const [saver] = useState<Saver>(() => shared ?? createSaver());
   // Attached once per opening; a later `initial` is ignored.
-  useState(() => saver.attach(prepare(initial)));
-  useEffect(() => () => saver.detach(), [saver]);
+  useState(() => saver.attach(prepare(initial), loadMark));
+  const [typed] = useState(() => new Set<() => void>());
+  const writeTyped = useCallback(() => {
+    for (const write of [...typed]) write();
+  }, [typed]);
+  const justSaved = useRef(false);
+  const [internals] = useState<Internals>(() => ({
+    typed,
+    leftAfterSave: () => {
+      justSaved.current = true;
+    },
+  }));
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') return;
+      writeTyped();
+      saver.saveNow();
+    });
+    return () => {
+      sub.remove();
+      // the fields below are still registered here: their text goes with the last save
+      writeTyped();
+      saver.detach(justSaved.current);
+    };
+  }, [saver, writeTyped]);
+  const flush = useCallback(() => {
+    writeTyped();
+    return saver.flush();
+  }, [saver, writeTyped]);
 
   const view = useSyncExternalStore(saver.subscribe, saver.getSnapshot, saver.getSnapshot);
   const [mediaVersion, setMediaVersion] = useState(() => Date.now());
@@ -48,13 +93,37 @@ export function EditorProvider({ initial, children }: { initial: PublicProfile; 
       data: view.record,
       saveState: view.saveState,
       update: saver.update,
-      flush: saver.flush,
+      flush,
       mediaVersion,
       bumpMedia,
     }),
-    [view, saver, mediaVersion, bumpMedia],
+    [view, saver, flush, mediaVersion, bumpMedia],
   );
-  return <EditorContext.Provider value={value}>{children}</EditorContext.Provider>;
+  return (
+    <InternalsContext.Provider value={internals}>
+      <EditorContext.Provider value={value}>{children}</EditorContext.Provider>
+    </InternalsContext.Provider>
+  );
+}
+
+/**
+ * For a field that writes its text into the copy only when it is left: `write` runs too when
+ * its tab goes away, before the editor saves on its way out (back chevron, preview, system
+ * back) and when the app leaves the foreground. It must do nothing when nothing new was typed.
+ */
+export function useWriteTypedOnLeave(write: () => void) {
+  const typed = useContext(InternalsContext)?.typed;
+  const latest = useRef(write);
+  latest.current = write;
+  useEffect(() => {
+    if (!typed) return;
+    const write = () => latest.current();
+    typed.add(write);
+    return () => {
+      typed.delete(write);
+      write();
+    };
+  }, [typed]);
 }
 
 export function useEditor(): EditorState {
@@ -62,3 +131,11 @@ export function useEditor(): EditorState {
   if (!v) throw new Error('useEditor hors EditorProvider');
   return v;
 }
+
+/** For the back chevron: call once its save has settled, just before it goes back. */
+export function useLeftAfterSave(): () => void {
+  const internals = useContext(InternalsContext);
+  return internals?.leftAfterSave ?? noop;
+}
+
+function noop() {}

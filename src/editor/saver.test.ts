@@ -212,15 +212,46 @@ describe('the editor going away and coming back', () => {
     expect(svc.state.profiles.get('demo').name).toBe('Un');
   });
 
-  it('leaves a failed save to its retry when the editor goes away after it', async () => {
+  it('sends at once when the editor goes away while a failed save waits for its retry', async () => {
     svc.fault('/save-profile', { status: 500, times: 1 });
     saver.update({ name: 'Un' });
     await saver.flush();
+    await tick(1_000);
     saver.detach();
-    await tick(3_999);
-    expect(saves()).toBe(1);
-    await tick(1);
+    await tick(0);
     expect(saves()).toBe(2);
+    expect(saver.getSnapshot().saveState).toBe('saved');
+    await tick(10_000);
+    expect(saves()).toBe(2);
+  });
+
+  it.each([
+    ['leaves the retry to the clock when nothing changed since', false, 1],
+    ['still sends at once a change made since', true, 2],
+  ])('after the way out saved and failed, %s', async (_what, changed, atOnce) => {
+    svc.fault('/save-profile', { status: 500, times: 1 });
+    saver.update({ name: 'Un' });
+    await saver.flush();
+    if (changed) saver.update({ bio: 'Deux' });
+    saver.detach(true);
+    await tick(0);
+    expect(saves()).toBe(atOnce);
+    await tick(4_000);
+    expect(saves()).toBe(2);
+    expect(svc.state.profiles.get('demo')).toMatchObject(changed ? { name: 'Un', bio: 'Deux' } : { name: 'Un' });
+  });
+
+  it('sends now what waits when asked, and nothing when nothing does', async () => {
+    saver.saveNow();
+    await tick(0);
+    expect(saves()).toBe(0);
+    saver.update({ name: 'Un' });
+    await tick(100);
+    saver.saveNow();
+    await tick(0);
+    expect(saves()).toBe(1);
+    await tick(10_000);
+    expect(saves()).toBe(1);
   });
 
   it('continues the pending save when the editor opens again on an older load', async () => {
@@ -235,6 +266,29 @@ describe('the editor going away and coming back', () => {
     await tick(4_000);
     expect(saves()).toBe(2);
     expect(svc.state.profiles.get('demo').name).toBe('Un');
+  });
+
+  it('lays what a save sent over a load that left before that save landed', async () => {
+    svc.fault('/save-profile', { status: 500, times: 1 });
+    saver.update({ name: 'Un' });
+    saver.detach();
+    await tick(100);
+    const mark = saver.mark();
+    // the retry lands while the load is on its way
+    await tick(4_000);
+    expect(saver.getSnapshot().saveState).toBe('saved');
+    const view = saver.attach({ username: 'demo', name: 'Camille Demo', bio: 'Bio', banner: '/neuf.png' }, mark);
+    expect(view).toEqual({ record: { username: 'demo', name: 'Un', bio: 'Bio', banner: '/neuf.png' }, saveState: 'idle' });
+    await tick(10_000);
+    expect(saves()).toBe(2);
+  });
+
+  it('takes a load that left after the last save landed as it is', async () => {
+    saver.update({ name: 'Un' });
+    await tick(800);
+    const mark = saver.mark();
+    const view = saver.attach({ username: 'demo', name: 'Un', bio: 'Changée sur le web' }, mark);
+    expect(view.record).toEqual({ username: 'demo', name: 'Un', bio: 'Changée sur le web' });
   });
 
   it('starts afresh from the load once everything was saved', async () => {

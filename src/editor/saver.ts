@@ -43,13 +43,26 @@ export type SaverView = { record: PublicProfile; saveState: SaveState };
 
 export type Saver = {
   /**
-   * An editor opens on a freshly loaded record. While edits of an earlier opening are still
-   * unsent or on their way, they are laid over it and the save goes on; otherwise the load
-   * starts a new copy with nothing to send.
+   * Taken when the editor's load starts, and given back to `attach` with its result: it tells
+   * whether a save landed while the load was on its way.
    */
-  attach: (loaded: PublicProfile) => SaverView;
-  /** The editor went away: unsent edits fall due at once, and retries go on without it. */
-  detach: () => void;
+  mark: () => number;
+  /**
+   * An editor opens on a freshly loaded record. While edits of an earlier opening are still
+   * unsent or on their way, they are laid over it and the save goes on. A save that landed
+   * after the load left may be missing from it: what that save sent is laid over it too.
+   * Otherwise the load starts a new copy with nothing to send.
+   */
+  attach: (loaded: PublicProfile, mark?: number) => SaverView;
+  /**
+   * The editor went away: unsent edits fall due at once, also after a failed attempt whose retry
+   * waits, and retries go on without it. `justTried`: the editor saved on its way out (the back
+   * chevron); when nothing changed since that attempt failed, its retry is left to the clock
+   * rather than sent again a moment later.
+   */
+  detach: (justTried?: boolean) => void;
+  /** Whatever is unsent, or waiting for its retry, is sent now (the app leaving the foreground). */
+  saveNow: () => void;
   update: (change: Updater) => void;
   /** Settles once the save in flight and, when something is unsent, one more save are over. Never fails. */
   flush: () => Promise<void>;
@@ -68,10 +81,15 @@ export function createSaver(opts: { post?: PostSnapshot; clock?: Clock } = {}): 
   const clock = opts.clock ?? systemClock;
   let view: SaverView = { record: {}, saveState: 'idle' };
   let dirty = false;
+  // Changes that no attempt has carried yet.
+  let untried = false;
   let timer: unknown = null;
   let inFlight: Promise<void> | null = null;
   let aborter: AbortController | null = null;
   let stopped = false;
+  // How many saves the service took, and the last of them as sent.
+  let landed = 0;
+  let lastSent: Record<string, unknown> | null = null;
   const listeners = new Set<() => void>();
 
   const publish = (next: Partial<SaverView>) => {
@@ -97,6 +115,7 @@ export function createSaver(opts: { post?: PostSnapshot; clock?: Clock } = {}): 
     cancelTimer();
     if (!dirty || stopped) return;
     dirty = false;
+    untried = false;
     publish({ saveState: 'saving' });
     const snapshot = buildSnapshot(view.record);
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
@@ -110,6 +129,8 @@ export function createSaver(opts: { post?: PostSnapshot; clock?: Clock } = {}): 
       }
       if (stopped) return;
       if (ok) {
+        landed += 1;
+        lastSent = snapshot;
         publish({ saveState: dirty ? 'pending' : 'saved' });
       } else {
         dirty = true;
@@ -129,25 +150,33 @@ export function createSaver(opts: { post?: PostSnapshot; clock?: Clock } = {}): 
   const busy = () => dirty || inFlight !== null;
 
   const saver: Saver = {
-    attach(loaded) {
+    mark: () => landed,
+    attach(loaded, mark) {
       if (busy() && !stopped) {
         publish({ record: overlaySaved(loaded, view.record) });
       } else {
         cancelTimer();
         dirty = false;
-        publish({ record: loaded, saveState: 'idle' });
+        untried = false;
+        const stale = mark !== undefined && mark !== landed && lastSent !== null;
+        publish({ record: stale ? overlaySaved(loaded, lastSent as PublicProfile) : loaded, saveState: 'idle' });
       }
       return view;
     },
-    detach() {
-      // A failed attempt already has its retry on the clock; only edits never tried go at once.
-      if (dirty && !stopped && view.saveState !== 'error') void save();
+    detach(justTried = false) {
+      if (justTried && !untried) return;
+      saver.saveNow();
+    },
+    saveNow() {
+      // also a failed attempt waiting for its retry: leaving must not hold it back 4 s
+      if (dirty && !stopped) void save();
     },
     update(change) {
       if (stopped) return;
       const patch = typeof change === 'function' ? change(view.record) : change;
       publish({ record: { ...view.record, ...(patch ?? {}) }, saveState: 'pending' });
       dirty = true;
+      untried = true;
       startTimer(SAVE_DELAY_MS);
     },
     flush: () => save().catch(() => {}),

@@ -1,6 +1,6 @@
 /**
- * The editor's saver belongs to the signed-in tree: it outlives the editor screen and sends its
- * last edits before the session ends.
+ * The editor's saver belongs to the signed-in tree: it outlives the editor screen, carries its
+ * edits over to the next opening and sends its last edits before the session ends.
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createFakeFetch, createFakeService, type FakeService } from '../../fake-service';
@@ -97,4 +97,33 @@ it('carries a failed save over to the next opening of the editor, and sends noth
     await new Promise((r) => setTimeout(r, 4_500));
   });
   expect(svc.count('/save-profile')).toBe(sent);
+});
+
+it('keeps what a retry saved while the editor was opening again on a slow load', async () => {
+  jest.useFakeTimers();
+  try {
+    const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    svc.fault('/save-profile', { status: 503, times: 2 });
+    fireEvent.changeText(await openEditor(), 'Nouveau nom');
+    await tick(800);
+    expect(screen.getByText('Hors ligne, nouvel essai…')).toBeTruthy();
+    // the chevron's save fails too; its retry is due 4 s later
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await tick(10);
+    expect(svc.count('/save-profile')).toBe(2);
+    svc.fault('/user/demo', { delayMs: 6_000, times: 1 });
+    act(() => navigationRef.navigate('EditProfile'));
+    await tick(4_500);
+    expect(svc.count('/save-profile')).toBe(3);
+    expect(svc.state.profiles.get('demo').name).toBe('Nouveau nom');
+    // the load left before that save landed: it still holds the old name
+    await tick(2_000);
+    expect(screen.getByLabelText('Nom')).toHaveProp('value', 'Nouveau nom');
+    fireEvent.changeText(screen.getByLabelText('Bio'), 'Bio d’après');
+    await tick(800);
+    expect(svc.count('/save-profile')).toBe(4);
+    expect(svc.state.profiles.get('demo')).toMatchObject({ name: 'Nouveau nom', bio: 'Bio d’après' });
+  } finally {
+    jest.useRealTimers();
+  }
 });

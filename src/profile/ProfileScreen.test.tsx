@@ -189,6 +189,11 @@ describe('links', () => {
     ['sms:+33600000000', 'sms:+33600000000'],
     [`${MAIN_DOMAIN}/mentions-legales`, `https://${MAIN_DOMAIN}/mentions-legales`],
     [`${SHORT_DOMAIN}/mentions-legales`, `https://${SHORT_DOMAIN}/mentions-legales`],
+    ['steam://run/440', 'steam://run/440'],
+    ['spotify:track:4uLU6hMCjMI75M1A2tKUQC', 'spotify:track:4uLU6hMCjMI75M1A2tKUQC'],
+    ['tg://resolve?domain=marc', 'tg://resolve?domain=marc'],
+    ['whatsapp://send?phone=33600000000', 'whatsapp://send?phone=33600000000'],
+    ['site.fr:8080/x', 'https://site.fr:8080/x'],
   ])('%p opens outside as %p', async (url, opened) => {
     await openMarcWith([{ type: 'website', title: 'Lien', url }]);
     fireEvent.press(screen.getByLabelText('Lien'));
@@ -197,7 +202,19 @@ describe('links', () => {
     expect(JSON.parse(env.svc.calls.find((c) => c.path === '/link-click/marc')!.body)).toEqual({ linkId: 'website' });
   });
 
-  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///sdcard/x', `${APP_SCHEME}://auth-complete?token=aa`, 'content://x'])(
+  it.each([
+    'javascript:alert(1)',
+    ' \u0000JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'vbscript:msgbox(1)',
+    'data:text/html,<b>x</b>',
+    'blob:https://example.com/1',
+    'about:blank',
+    'intent://scan#Intent;end',
+    'file:///sdcard/x',
+    `${APP_SCHEME}://auth-complete?token=aa`,
+    'content://x',
+  ])(
     '%p is not opened',
     async (url) => {
       await openMarcWith([{ title: 'Piège', url }]);

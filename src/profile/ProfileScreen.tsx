@@ -50,7 +50,8 @@ import { StatsBadges } from './overlays/StatsBadges';
 import { useBgMusic } from './overlays/useBgMusic';
 import { ShareSheet } from './share/ShareSheet';
 import type { ProfileLink, PublicProfile, ScrollFrame, Widget } from './types';
-import { abs, isOpenableUrl, normalizeUrl, profileUsernameFromUrl } from './urls';
+import { linkTarget } from './linkAddress';
+import { abs, profileUsernameFromUrl } from './urls';
 import { NATIVE_DRIVER } from '../ui/feedback';
 
 /** Mounted as the stack route "Profile", or with `tab` as the member's own page in the tabs. */
@@ -259,14 +260,14 @@ export default function ProfileScreen(props: ProfileScreenProps) {
 
   const openUrl = useCallback(
     (raw: string) => {
-      const url = normalizeUrl(raw);
-      if (!url) return;
+      const link = linkTarget(raw);
+      if ('refused' in link) {
+        if (link.refused === 'scheme') toast("Impossible d'ouvrir ce lien.", 'error');
+        return;
+      }
+      const url = link.url;
       const target = profileUsernameFromUrl(url);
       if (target === null) {
-        if (!isOpenableUrl(url)) {
-          toast("Impossible d'ouvrir ce lien.", 'error');
-          return;
-        }
         Linking.openURL(url).catch(() => toast("Impossible d'ouvrir ce lien.", 'error'));
         return;
       }

@@ -8,7 +8,7 @@ import { GITHUB_API_HOST } from './hosts';
 import type { PublicProfile } from './types';
 import { encodePart } from './urls';
 
-export { abs, encodePart, parseUrl, profileUsernameFromUrl, normalizeUrl, RESERVED_PATHS } from './urls';
+export { abs, encodePart, parseUrl, profileUsernameFromUrl, RESERVED_PATHS } from './urls';
 export type { ParsedUrl } from './urls';
 export { frNum, formatLastUpdate } from './format';
 export { normalizeOrder, buildFlow } from './flow';

@@ -1,5 +1,5 @@
-import { APP_SCHEME, BASE_URL, MAIN_DOMAIN, SHORT_DOMAIN } from '../app/config';
-import { abs, isOpenableUrl, normalizeUrl, parseUrl, profileUsernameFromUrl, RESERVED_PATHS } from './urls';
+import { BASE_URL, MAIN_DOMAIN, SHORT_DOMAIN } from '../app/config';
+import { abs, parseUrl, profileUsernameFromUrl, RESERVED_PATHS } from './urls';
 
 describe('abs', () => {
   it.each([
@@ -61,33 +61,5 @@ describe('parseUrl', () => {
 
   it.each(['', 'youtube.com/watch?v=1', 'mailto:a@b.c', 'https://', undefined])('%p gives null', (input) => {
     expect(parseUrl(input)).toBeNull();
-  });
-});
-
-describe('normalizeUrl and the schemes that may leave the app', () => {
-  it.each([
-    ['  example.com/x ', 'https://example.com/x'],
-    ['//example.com', 'https://example.com'],
-    ['', ''],
-    ['mailto:a@b.c', 'mailto:a@b.c'],
-    ['JavaScript:alert(1)', 'JavaScript:alert(1)'],
-  ])('normalizeUrl(%p) → %p', (input, out) => {
-    expect(normalizeUrl(input)).toBe(out);
-  });
-
-  it.each([
-    ['https://example.com', true],
-    ['HTTP://example.com/a', true],
-    ['mailto:a@b.c', true],
-    ['tel:+33600000000', true],
-    ['sms:+33600000000', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///data/data/app/secret', false],
-    [`${APP_SCHEME}://auth-complete?token=ab`, false],
-    ['content://media/1', false],
-    ['https://', false],
-  ])('%p → %p', (url, ok) => {
-    expect(isOpenableUrl(url)).toBe(ok);
   });
 });

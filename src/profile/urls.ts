@@ -72,23 +72,3 @@ export function parseUrl(text: unknown): ParsedUrl | null {
   }
   return { host, pathname: m[2] || '/', search, params };
 }
-
-/** A link address as the page opens it: trimmed, with "https://" when it names no scheme. */
-export function normalizeUrl(text: unknown): string {
-  const t = typeof text === 'string' ? text.trim() : '';
-  if (!t) return '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(t)) return t;
-  return `https://${t.replace(/^\/+/, '')}`;
-}
-
-const OPENABLE = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
-
-/** Only these schemes leave the app; anything else could run code or reach into the phone. */
-export function isOpenableUrl(url: string): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  if (!m) return false;
-  const scheme = m[1].toLowerCase();
-  if (!OPENABLE.has(scheme)) return false;
-  if (scheme === 'http' || scheme === 'https') return /^https?:\/\/[^/?#\s]+/i.test(url);
-  return true;
-}

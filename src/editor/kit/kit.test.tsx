@@ -27,6 +27,9 @@ describe('rules', () => {
     [true, 500, undefined, null],
     [true, 8, 10, '8/10'],
     [true, 7, 10, null],
+    [true, 63, 90, null],
+    [true, 64, 90, '64/90'],
+    [true, 17, 24, '17/24'],
   ])('label %s, %d characters of %s: counter %j', (label, length, max, counter) => {
     expect(counterText(label, length, max)).toBe(counter);
   });
@@ -113,6 +116,13 @@ describe('Field', () => {
     expect(screen.getByText('Trop court')).toBeTruthy();
     expect(screen.queryByText('Ton nom public')).toBeNull();
     expect(screen.getByLabelText('Nom')).toHaveStyle({ borderColor: '#f87171' });
+  });
+
+  it('counts in whole numbers: with a limit of 90 the counter first shows at 64', () => {
+    const { rerender } = render(<Field label="Sous-titre" value={'a'.repeat(63)} onChangeText={() => {}} maxLength={90} />);
+    expect(screen.queryByText('63/90')).toBeNull();
+    rerender(<Field label="Sous-titre" value={'a'.repeat(64)} onChangeText={() => {}} maxLength={90} />);
+    expect(screen.getByText('64/90')).toBeTruthy();
   });
 
   it('has no counter without a label, and takes the placeholder as its name', () => {

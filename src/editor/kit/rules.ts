@@ -35,7 +35,8 @@ export function sameColor(a: unknown, b: unknown): boolean {
 /** The counter of a labelled field, once the text is longer than 70 % of its limit. */
 export function counterText(hasLabel: boolean, length: number, maxLength: number | undefined): string | null {
   if (!hasLabel || !maxLength || maxLength <= 0) return null;
-  return length > maxLength * 0.7 ? `${length}/${maxLength}` : null;
+  // in whole numbers: 90 × 0.7 is 62.999… in floating point
+  return length * 10 > maxLength * 7 ? `${length}/${maxLength}` : null;
 }
 
 function decimals(step: number): number {

@@ -1,5 +1,5 @@
 import { LINK_TYPES } from '../../profile/links/linkTypes';
-import { buildLink, draftOf, filterLinkTypes, LINK_LABELS, linkAddress, linkColor, nameAfterPick, replaceItem } from './rules';
+import { buildLink, draftOf, filterLinkTypes, LINK_LABELS, linkColor, nameAfterPick, replaceItem } from './rules';
 
 describe('link labels', () => {
   it('name every type, in the order of the types', () => {
@@ -27,30 +27,6 @@ describe('link labels', () => {
     ['etsy', 'Etsy'],
   ])('%s reads %s', (id, label) => {
     expect(LINK_LABELS[id]).toBe(label);
-  });
-});
-
-describe('the address a link stores', () => {
-  it.each([
-    ['site.fr/page', 'https://site.fr/page'],
-    ['  site.fr  ', 'https://site.fr'],
-    ['//site.fr/x', 'https://site.fr/x'],
-    ['///site.fr', 'https://site.fr'],
-    ['https://site.fr/a?b=c', 'https://site.fr/a?b=c'],
-    ['HTTP://Site.fr', 'HTTP://Site.fr'],
-    ['mailto:moi@site.fr', 'mailto:moi@site.fr'],
-    ['tel:+33612345678', 'tel:+33612345678'],
-    ['site.fr:8080/x', 'https://site.fr:8080/x'],
-    ['localhost:3000', 'https://localhost:3000'],
-    ['javascript:alert(1)', null],
-    ['JavaScript:alert(1)', null],
-    ['intent://scan/#Intent;scheme=zxing;end', null],
-    ['file:///sdcard/x', null],
-    ['orvanta://auth-complete?token=x', null],
-    ['data:text/html,<b>x</b>', null],
-    ['   ', null],
-  ])('%j gives %j', (typed, stored) => {
-    expect(linkAddress(typed)).toBe(stored);
   });
 });
 
@@ -99,7 +75,7 @@ describe('building the link', () => {
   it.each([
     [{ name: '   ', address: 'site.fr' }, 'Ajoute un nom au lien'],
     [{ name: 'Site', address: '  ' }, 'Ajoute un lien'],
-    [{ name: 'Site', address: 'javascript:alert(1)' }, 'Ajoute un lien'],
+    [{ name: 'Site', address: ' JavaScript:alert(1)' }, 'Les liens « javascript: » ne sont pas acceptés : ils pourraient agir sur le téléphone.'],
   ])('refuses %j with "%s"', (patch, error) => {
     expect(buildLink(null, { ...draftOf(null), ...patch })).toEqual({ error });
   });

@@ -1,4 +1,5 @@
 /** The rules of the links tab and the link sheet, apart from their drawing. */
+import { linkTarget, refusedSchemeText } from '../../profile/linkAddress';
 import { BRAND_COLORS, LINK_TYPES, isLinkType } from '../../profile/links/linkTypes';
 import type { ProfileLink, PublicProfile } from '../../profile/types';
 import type { ThemeName } from '../../ui/theme';
@@ -60,27 +61,6 @@ export function nameAfterPick(name: string, type: string): string {
   return type === 'website' ? name : (linkLabel(type) ?? name);
 }
 
-/** The schemes a link may open: pages, e-mail and phone calls. */
-export const LINK_SCHEMES: readonly string[] = Object.freeze(['http', 'https', 'mailto', 'tel']);
-
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-/** A host with a port, typed without a scheme: "site.fr:8080" or "site.fr:8080/x". */
-const HOST_PORT = /^[^\s/:?#@]+:\d+(?:[/?#]|$)/;
-
-/**
- * The address a link stores, or null when it must be refused. A page, e-mail or phone address
- * stays as typed; a host (with or without a port) gets "https://"; any other scheme (scripts,
- * intents, files, other apps) is refused, since a tap on the page would hand it to the phone.
- */
-export function linkAddress(typed: string): string | null {
-  const t = typed.trim();
-  if (!t) return null;
-  const scheme = SCHEME.exec(t);
-  if (scheme && LINK_SCHEMES.includes(scheme[1].toLowerCase())) return t;
-  if (scheme && !HOST_PORT.test(t)) return null;
-  return `https://${t.replace(/^\/+/, '')}`;
-}
-
 export type LinkDraft = {
   type: string;
   name: string;
@@ -112,14 +92,13 @@ export const ADDRESS_MISSING = 'Ajoute un lien';
 /** The link to store, or the text of the toast that refuses it. Every other field of the stored link stays. */
 export function buildLink(existing: ProfileLink | null | undefined, d: LinkDraft): { link: ProfileLink } | { error: string } {
   if (!d.name.trim()) return { error: NAME_MISSING };
-  if (!d.address.trim()) return { error: ADDRESS_MISSING };
-  const url = linkAddress(d.address);
-  if (url === null) return { error: ADDRESS_MISSING };
+  const target = linkTarget(d.address);
+  if ('refused' in target) return { error: target.refused === 'scheme' ? refusedSchemeText(target.scheme) : ADDRESS_MISSING };
   return {
     link: {
       ...(existing ?? {}),
       title: d.name.trim(),
-      url,
+      url: target.url,
       type: d.type,
       iconOnly: d.iconOnly,
       colored: d.colored,

@@ -20,9 +20,9 @@ const ok = { phone: '', email: '', age: '' };
 describe('contact lines', () => {
   it.each<[string, Partial<typeof ok>, Partial<ReturnType<typeof checkInfo>['patch']>, string | null, string | null]>([
     ['all empty', {}, { phone: '', emailCustom: '', age: '' }, null, null],
-    ['an international number keeps its plus', { phone: '+33 6 12 34 56 78' }, { phone: '+33612345678' }, null, null],
+    ['an international number is stored as its digits alone', { phone: '+33 6 12 34 56 78' }, { phone: '33612345678' }, null, null],
     ['a national number is its digits', { phone: '06 12 34 56 78' }, { phone: '0612345678' }, null, null],
-    ['a plus inside the number is not a prefix', { phone: '06+12 34 56' }, { phone: '06123456' }, null, null],
+    ['a plus inside the number goes too', { phone: '06+12 34 56' }, { phone: '06123456' }, null, null],
     ['six digits are enough', { phone: '123456' }, { phone: '123456' }, null, null],
     ['five digits are too short', { phone: '+1 2345' }, { phone: '' }, PHONE_SHORT_TEXT, null],
     ['a plus alone is no number', { phone: '+ ' }, { phone: '' }, null, null],

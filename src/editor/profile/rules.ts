@@ -60,13 +60,13 @@ export type InfoPatch = { phone: string; emailCustom: string; age: number | '' }
 export type InfoCheck = { patch: InfoPatch; phoneError: string | null; emailError: string | null };
 
 /**
- * The three lines checked and written together. A number keeps a leading "+" in front of its
- * digits, so that an international number still dials the right person.
+ * The three lines checked and written together. The service stores a number as its digits
+ * alone: anything else it may refuse, and every later save with it.
  */
 export function checkInfo(t: InfoTexts): InfoCheck {
   const digits = t.phone.replace(/\D/g, '');
   const phoneOk = digits === '' || digits.length >= 6;
-  const phone = phoneOk && digits && t.phone.trim().startsWith('+') ? `+${digits}` : phoneOk ? digits : '';
+  const phone = phoneOk ? digits : '';
 
   const email = t.email.trim();
   const emailOk = email === '' || t.email.includes('@');

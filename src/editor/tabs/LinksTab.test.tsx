@@ -160,8 +160,8 @@ describe('the link sheet', () => {
   it.each([
     ['   ', 'site.fr', 'Ajoute un nom au lien'],
     ['Site', '', 'Ajoute un lien'],
-    ['Piège', 'javascript:alert(1)', 'Ajoute un lien'],
-    ['Appli', 'intent://x#Intent;end', 'Ajoute un lien'],
+    ['Piège', 'javascript:alert(1)', 'Les liens « javascript: » ne sont pas acceptés : ils pourraient agir sur le téléphone.'],
+    ['Appli', 'Intent://x#Intent;end', 'Les liens « intent: » ne sont pas acceptés : ils pourraient agir sur le téléphone.'],
   ])('refuses the name %j with the address %j: "%s", and stays open', async (name, address, message) => {
     renderLinks(svc);
     await tick(0);
@@ -174,6 +174,22 @@ describe('the link sheet', () => {
     await tick(1_000);
     expect(saves()).toBe(0);
     expect(edited().links).toHaveLength(3);
+  });
+
+  it.each([
+    ['sms:0612345678', 'sms:0612345678'],
+    [' Steam://run/440', 'Steam://run/440'],
+    ['site.fr:8080/x', 'https://site.fr:8080/x'],
+  ])('stores the address %j as %j', async (typed, url) => {
+    renderLinks(svc);
+    await tick(0);
+    fireEvent.press(screen.getByText('Ajouter un lien'));
+    fireEvent.changeText(screen.getByLabelText('Nom du lien'), 'Ailleurs');
+    fireEvent.changeText(screen.getByLabelText('Lien'), typed);
+    fireEvent.press(screen.getByText('Ajouter le lien'));
+    await tick(800);
+    expect(saves()).toBe(1);
+    expect(page().links.at(-1)).toMatchObject({ title: 'Ailleurs', url });
   });
 
   it('edits a link in place: its order and other fields stay, only the sheet changes what it shows', async () => {

@@ -132,7 +132,7 @@ it('keeps what each contact field accepts, checks all three on leaving one, and 
   fireEvent(screen.getByLabelText('Téléphone'), 'blur');
   expect(screen.getByText('Adresse email invalide.')).toBeTruthy();
   expect(screen.getByLabelText('Email').props.value).toBe('camille.fr');
-  expect(await saved()).toMatchObject({ phone: '+33612345678', emailCustom: '', age: '' });
+  expect(await saved()).toMatchObject({ phone: '33612345678', emailCustom: '', age: '' });
 
   fireEvent.changeText(screen.getByLabelText('Téléphone'), '12345');
   fireEvent.changeText(screen.getByLabelText('Email'), ' moi@camille.fr ');

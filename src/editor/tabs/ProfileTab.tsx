@@ -8,7 +8,7 @@ import { useMe } from '../../session/me';
 import { fonts, useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/UiProvider';
 import { ACCOUNT_STATUS_PATHS, getAccountStatus, type AccountLinkStatus } from '../accountStatus';
-import { useEditor } from '../EditorProvider';
+import { useEditor, useWriteTypedOnLeave } from '../EditorProvider';
 import { Btn, Choice, ColorPicker, Field, Row, Section, Toggle } from '../kit';
 import { pickImages, tooLarge, upload, UPLOAD_KINDS } from '../media';
 import {
@@ -141,8 +141,12 @@ export default function ProfileTab() {
   const badgeReplies = useRef(createNewestReply()).current;
   // A read answered after a newer one of the same record is dropped.
   const reads = useRef({ discord: 0, twitch: 0, badges: 0 });
+  // Kept with each key, so that leaving at any moment writes what the field shows.
   const latestTexts = useRef(texts);
-  latestTexts.current = texts;
+  const typeInfo = (patch: Partial<typeof texts>) => {
+    latestTexts.current = { ...latestTexts.current, ...patch };
+    setTexts(latestTexts.current);
+  };
 
   const readDiscord = () => {
     const mine = ++reads.current.discord;
@@ -210,11 +214,18 @@ export default function ProfileTab() {
 
   // ---- contact lines ----
 
+  // The texts last checked and written (at first, those read from the copy).
+  const writtenTexts = useRef(texts);
   const infoCommit = () => {
+    writtenTexts.current = latestTexts.current;
     const check = checkInfo(latestTexts.current);
     setErrors({ phone: check.phoneError, email: check.emailError });
     update(check.patch);
   };
+  // Leaving the tab or the editor, or the app going away, while a line still has focus.
+  useWriteTypedOnLeave(() => {
+    if (latestTexts.current !== writtenTexts.current) infoCommit();
+  });
 
   // ---- status, bubble, LIVE tag ----
 
@@ -376,7 +387,7 @@ export default function ProfileTab() {
         <Field
           label="Téléphone"
           value={texts.phone}
-          onChangeText={(t) => setTexts((v) => ({ ...v, phone: typedPhone(t) }))}
+          onChangeText={(t) => typeInfo({ phone: typedPhone(t) })}
           onBlur={infoCommit}
           placeholder="06 12 34 56 78"
           keyboardType="phone-pad"
@@ -385,7 +396,7 @@ export default function ProfileTab() {
         <Field
           label="Email"
           value={texts.email}
-          onChangeText={(t) => setTexts((v) => ({ ...v, email: t }))}
+          onChangeText={(t) => typeInfo({ email: t })}
           onBlur={infoCommit}
           placeholder="toi@exemple.fr"
           keyboardType="email-address"
@@ -396,7 +407,7 @@ export default function ProfileTab() {
         <Field
           label="Âge"
           value={texts.age}
-          onChangeText={(t) => setTexts((v) => ({ ...v, age: typedAge(t) }))}
+          onChangeText={(t) => typeInfo({ age: typedAge(t) })}
           onBlur={infoCommit}
           placeholder="18"
           keyboardType="number-pad"
