@@ -11,7 +11,7 @@ import Play from 'lucide-react-native/icons/play';
 import Video from 'lucide-react-native/icons/video';
 import VideoOff from 'lucide-react-native/icons/video-off';
 import type { ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { useW } from '../context';
 import { useMediaUri } from './hooks';
 import { isPhoto, mixSolid, type CreatorLook, type CreatorProduct } from './rules';
@@ -57,6 +57,16 @@ function LockBadge({ small }: { small: boolean }) {
   );
 }
 
+type ProductImageProps = { uri: string; fit: 'cover' | 'contain'; zoom?: number; style?: StyleProp<ImageStyle> };
+
+/**
+ * A product's picture. Nothing of it is written to the image cache on disk: a bought full picture
+ * lives in memory for as long as the view that shows it, and every showing asks for it again.
+ */
+export function ProductImage({ uri, fit, zoom = 1, style }: ProductImageProps) {
+  return <Image source={{ uri }} style={[style, zoom !== 1 && { transform: [{ scale: zoom }] }]} contentFit={fit} transition={150} cachePolicy="none" />;
+}
+
 type ThumbProps = { p: CreatorProduct; unlocked: boolean; look: CreatorLook; style?: StyleProp<ViewStyle>; iconSize?: number };
 
 /** A product's picture, or its kind on the accent's dark gradient. */
@@ -67,7 +77,7 @@ export function Thumb({ p, unlocked, look, style, iconSize = 26 }: ThumbProps) {
   const video = p.type === 'video';
   let inner;
   if (photo) {
-    inner = <Image source={{ uri }} style={[StyleSheet.absoluteFill, !unlocked && { transform: [{ scale: 1.08 }] }]} contentFit="cover" transition={150} />;
+    inner = <ProductImage uri={uri} fit="cover" zoom={unlocked ? 1 : 1.08} style={StyleSheet.absoluteFill} />;
   } else if (video && unlocked && p.hasMedia === true) {
     inner = (
       <View style={{ width: iconSize * 1.8, height: iconSize * 1.8, borderRadius: iconSize, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' }}>
