@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { kindLabel, type CreatorLook, type CreatorProduct } from './rules';
-import { KindIcon } from './Thumb';
+import type { CreatorLook, CreatorProduct } from './rules';
+import { KindIcon, kindLabel } from './Thumb';
 
 /** The product's kind in capitals, in the accent. */
 export function KindLine({ p, look }: { p: CreatorProduct; look: CreatorLook }) {

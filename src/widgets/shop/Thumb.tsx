@@ -27,17 +27,27 @@ export const SHOP = Object.freeze({
 
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-const KIND_ICONS: Readonly<Record<string, Icon>> = Object.freeze({
-  photo: ImageIcon,
-  video: Video,
-  file: FileText,
-  link: Link,
-  conversation: MessageCircle,
-  don: Heart,
+/** Icon and label of each product type, wherever a product's kind is shown. */
+export const PRODUCT_KINDS: Readonly<Record<string, { icon: Icon; label: string }>> = Object.freeze({
+  photo: { icon: ImageIcon, label: 'Photo' },
+  video: { icon: Video, label: 'Vidéo' },
+  file: { icon: FileText, label: 'Fichier' },
+  link: { icon: Link, label: 'Lien privé' },
+  conversation: { icon: MessageCircle, label: 'Conversation' },
+  don: { icon: Heart, label: 'Don' },
 });
 
+function productKind(type: unknown): { icon: Icon; label: string } | null {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(PRODUCT_KINDS, type) ? PRODUCT_KINDS[type] : null;
+}
+
 export function kindIcon(type: unknown): Icon | null {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(KIND_ICONS, type) ? KIND_ICONS[type] : null;
+  return productKind(type)?.icon ?? null;
+}
+
+/** A type the table lacks is a plain product. */
+export function kindLabel(type: unknown): string {
+  return productKind(type)?.label ?? 'Produit';
 }
 
 export function KindIcon({ type, size, color }: { type: unknown; size: number; color: string }) {

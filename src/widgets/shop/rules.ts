@@ -53,26 +53,6 @@ export function productName(p: CreatorProduct): string {
   return str(p.name) || 'Produit';
 }
 
-// ---- Kinds ----
-
-export const PRODUCT_KIND_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  photo: 'Photo',
-  video: 'Vidéo',
-  file: 'Fichier',
-  link: 'Lien privé',
-  conversation: 'Conversation',
-  don: 'Don',
-});
-
-export function knownKind(type: unknown): string | null {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(PRODUCT_KIND_LABELS, type) ? type : null;
-}
-
-export function kindLabel(type: unknown): string {
-  const k = knownKind(type);
-  return k ? PRODUCT_KIND_LABELS[k] : 'Produit';
-}
-
 // ---- Unlocking ----
 
 export function signedIn(me: CurrentUser | null | undefined): me is CurrentUser {
