@@ -3,7 +3,7 @@ import type { CreatorLook, CreatorProduct } from './rules';
 import { KindIcon, kindLabel } from './Thumb';
 
 /** The product's kind in capitals, in the accent. */
-export function KindLine({ p, look }: { p: CreatorProduct; look: CreatorLook }) {
+export function Kind({ p, look }: { p: CreatorProduct; look: CreatorLook }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>
       <KindIcon type={p.type} size={12} color={look.accent} />

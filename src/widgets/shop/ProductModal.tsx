@@ -7,7 +7,7 @@ import { M } from '../kit';
 import { useMediaUri } from './hooks';
 import { btnLabel, crwState, isPhoto, mediaPath, mixSolid, parseAmount, productName, str, type CreatorLook, type CreatorProduct, type ShopConfig } from './rules';
 import { KindIcon, ProductImage, SHOP } from './Thumb';
-import { KindLine } from './KindLine';
+import { Kind } from './KindLine';
 
 /** The sheet's picture area: the whole picture, or the kind on the accent's gradient. */
 export function ModalMedia({ p, unlocked, look, maxHeight }: { p: CreatorProduct; unlocked: boolean; look: CreatorLook; maxHeight: number }) {
@@ -75,7 +75,7 @@ export function ProductModal({ product, look, cfg, onClose, isUnlocked, onAct }:
             <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
               <ModalMedia p={p} unlocked={unlocked} look={look} maxHeight={Math.min(height * 0.55, 380)} />
               <View style={{ padding: 18 }}>
-                <KindLine p={p} look={look} />
+                <Kind p={p} look={look} />
                 <Text style={{ color: SHOP.text, fontSize: 19, fontWeight: '800', marginTop: 6 }}>{productName(p)}</Text>
                 {str(p.description) ? <Text style={{ color: M(0.65), fontSize: 14, marginTop: 6, lineHeight: 20 }}>{str(p.description)}</Text> : null}
                 {!gift || isOwner ? (
