@@ -190,6 +190,20 @@ const scenarios: Scenario[] = [
       await (await freeDays(t)).first().waitFor({ timeout: 15_000 });
       await t.page.waitForTimeout(300);
       await t.shot('narrow booking calendar');
+      // the smallest phone the app is drawn for still has three times to a row
+      await t.page.setViewportSize({ width: 320, height: 700 });
+      const days = await freeDays(t);
+      await ((await days.count()) > 1 ? days.nth(1) : days.first()).click();
+      await t.waitForText('Heure de Paris');
+      await t.page.waitForTimeout(300);
+      const tops = await t.page
+        .locator('[role="button"]')
+        .filter({ hasText: /^\d\d:\d\d$/ })
+        .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+      assert.ok(tops.length > 3, `enough times to fill a row: ${tops.length}`);
+      assert.deepEqual(tops.slice(0, 3), [tops[0], tops[0], tops[0]], 'the first three times share a row');
+      assert.ok(tops[3] > tops[0], 'the fourth time starts the next row');
+      await t.shot('booking times on a 320 wide phone');
       assert.deepEqual(t.pageErrors, []);
     },
   },

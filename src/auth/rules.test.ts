@@ -1,4 +1,4 @@
-import { checkCredentials, checkReset, failureText, layoutFor, orbStops, SHORT_PASSWORD_TEXT, tokenFromReturnUrl } from './rules';
+import { checkCredentials, checkReset, failureText, layoutFor, SHORT_PASSWORD_TEXT, tokenFromReturnUrl } from './rules';
 
 describe('checkCredentials', () => {
   it.each([
@@ -59,18 +59,6 @@ describe('layoutFor', () => {
     [390, 759, 'compact'],
   ])('%i x %i is %s', (w, h, layout) => {
     expect(layoutFor(w, h)).toBe(layout);
-  });
-});
-
-describe('orbStops', () => {
-  it('places the inner stop from the size and scales the opacity', () => {
-    const stops = orbStops(340, 0.16);
-    expect(stops.map((s) => s.offset)).toEqual([0, (170 - 45) / 260, 0.75, 1]);
-    expect(stops.map((s) => s.opacity)).toEqual([0.16, 0.9 * 0.16, 0.3 * 0.16, 0]);
-  });
-
-  it('never puts the inner stop below 0 for a small orb', () => {
-    expect(orbStops(60, 1)[1].offset).toBe(0);
   });
 });
 

@@ -48,7 +48,7 @@ it('shows only its header until the preference is read and its height known, the
   expect(screen.getByTestId('feed-loading')).toBeTruthy();
   held.release();
   await flush();
-  expect(mounted()).toHaveLength(2);
+  expect(mounted()).toHaveLength(3);
 });
 
 it('keeps the feed while exploring: a dwell on leaving it, nothing on coming back, the same card', async () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useVideoPlayer } from 'expo-video';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { receivedEvents } from '../../fake-service/routes/discover';
 import { flushEvents } from './events';
 import { beginDiscover, drag, endDiscover, flush, nav, openDiscover, type DiscoverEnv } from './testHarness';
@@ -33,18 +34,40 @@ beforeEach(async () => {
   env = await beginDiscover();
 });
 
-afterEach(endDiscover);
+const plainPlayer = (useVideoPlayer as jest.Mock).getMockImplementation();
+afterEach(() => {
+  (useVideoPlayer as jest.Mock).mockImplementation(plainPlayer);
+  return endDiscover();
+});
 
-it('keeps at most 3 cards mounted in a feed of 500, the current one and its neighbours', async () => {
+it('keeps at most 4 cards mounted in a feed of 500: the one before, the current one and the two after', async () => {
   env.svc.fault('/api/discover/feed', { status: 200, body: { items: Array.from({ length: 500 }, (_, i) => card(i)) }, times: 1 });
   await openFeed();
-  expect(mounted()).toEqual(['m0', 'm1']);
+  expect(mounted()).toEqual(['m0', 'm1', 'm2']);
   for (let i = 0; i < 7; i++) drag(-300);
   await flush();
-  expect(mounted()).toEqual(['m6', 'm7', 'm8']);
+  expect(mounted()).toEqual(['m6', 'm7', 'm8', 'm9']);
   drag(300);
-  expect(mounted()).toEqual(['m5', 'm6', 'm7']);
+  expect(mounted()).toEqual(['m5', 'm6', 'm7', 'm8']);
   expect(feedCalls()).toHaveLength(1);
+});
+
+it('builds the card two ahead with its picture, and leaves its video for when it is next', async () => {
+  const videos = new Set<string>();
+  (useVideoPlayer as jest.Mock).mockImplementation((uri: string) => {
+    videos.add(uri.replace(/^.*\//, ''));
+    return { play: jest.fn(), pause: jest.fn() };
+  });
+  const look = (i: number) => ({ ...card(i), bgVideo: `/v${i}.mp4`, bgImage: `/i${i}.jpg` });
+  env.svc.fault('/api/discover/feed', { status: 200, body: { items: [0, 1, 2, 3, 4].map(look) }, times: 1 });
+  await openFeed();
+  expect(mounted()).toEqual(['m0', 'm1', 'm2']);
+  expect([...videos].sort()).toEqual(['v0.mp4', 'v1.mp4']);
+  expect(within(screen.getByTestId('feed-card-m2')).getByTestId('bg-image')).toBeTruthy();
+  drag(-300);
+  await flush();
+  expect(mounted()).toEqual(['m0', 'm1', 'm2', 'm3']);
+  expect([...videos].sort()).toEqual(['v0.mp4', 'v1.mp4', 'v2.mp4']);
 });
 
 it('asks one page per page reached, and sends a view and a dwell per move in batches', async () => {
@@ -116,7 +139,7 @@ it('runs a reload asked while a next page loads once that page settles, and drop
     '/api/discover/feed?limit=10&nsfw=1',
   ]);
   // back at the first card of the new list, and the stale page never joined it
-  expect(mounted()).toHaveLength(2);
+  expect(mounted()).toHaveLength(3);
   for (let i = 0; i < 10; i++) drag(-300);
   await flush();
   expect(feedCalls()).toHaveLength(4);
@@ -138,7 +161,7 @@ it('hiding a card shows the next in its place without a view; hiding the last as
   hide();
   await flush(200);
   expect(feedCalls()).toEqual(['/api/discover/feed?limit=10', `/api/discover/feed?limit=10&cursor=${encodeURIComponent(next)}`]);
-  expect(mounted()).toHaveLength(2);
+  expect(mounted()).toHaveLength(3);
   expect((await sentEvents()).map((e: any) => e.t)).toEqual(['view', 'hide', 'hide']);
 });
 
@@ -169,7 +192,7 @@ it('shows a failing first load with its text, and tries again', async () => {
   expect(screen.getByText('Impossible de charger le fil.')).toBeTruthy();
   fireEvent.press(screen.getByText('Réessayer'));
   await flush();
-  expect(mounted()).toHaveLength(2);
+  expect(mounted()).toHaveLength(3);
 });
 
 it('opens a card on the page route and tracks the opening', async () => {

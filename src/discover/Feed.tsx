@@ -1,7 +1,7 @@
 /**
  * The full-screen vertical feed of "Pour toi": one card per screen height, moved by a vertical
- * drag, paged by cursor, reloaded by a pull down on the first card. Only the current card and
- * its two neighbours exist. Its look is dark whatever the theme.
+ * drag, paged by cursor, reloaded by a pull down on the first card. Only the card before, the
+ * current one and the two after exist. Its look is dark whatever the theme.
  */
 import { useNavigation } from '@react-navigation/native';
 import Compass from 'lucide-react-native/icons/compass';

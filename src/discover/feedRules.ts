@@ -42,10 +42,13 @@ export function clampSlot(target: number, slots: number): number {
   return Math.max(0, Math.min(Math.max(0, slots - 1), target));
 }
 
-/** Only the current slot and its two neighbours exist. */
+/**
+ * Only the slot before, the current one and the two after exist: the second card ahead is built
+ * before it is reached, so that its picture is already loading.
+ */
 export function drawnSlots(index: number, slots: number): number[] {
   const out: number[] = [];
-  for (let k = Math.max(0, index - 1); k <= Math.min(slots - 1, index + 1); k++) out.push(k);
+  for (let k = Math.max(0, index - 1); k <= Math.min(slots - 1, index + 2); k++) out.push(k);
   return out;
 }
 

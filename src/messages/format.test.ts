@@ -1,27 +1,10 @@
-import { BASE_URL } from '../app/config';
-import { absUrl, capitalizeWords, dayLabel, firstUrlInText, formatFileSize, hhmm, lastSeenLabel, shortDate, splitUrls, timeAgoShort } from './format';
+import { capitalizeWords, dayLabel, firstUrlInText, formatFileSize, hhmm, lastSeenLabel, shortDate, splitUrls, timeAgoShort } from './format';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 // A local noon, so that day arithmetic never crosses midnight by accident.
 const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime();
-
-describe('absUrl', () => {
-  it.each([
-    [undefined, null],
-    [null, null],
-    ['', null],
-    ['/uploads/a.png', `${BASE_URL}/uploads/a.png`],
-    ['uploads/a.png', `${BASE_URL}/uploads/a.png`],
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
-    // Only the lower-case schemes count as absolute.
-    ['HTTPS://cdn.example.com/a.png', `${BASE_URL}/HTTPS://cdn.example.com/a.png`],
-  ])('%p gives %p', (input, expected) => {
-    expect(absUrl(input as any)).toBe(expected);
-  });
-});
 
 describe('formatFileSize', () => {
   it.each([

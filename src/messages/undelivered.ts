@@ -6,20 +6,20 @@
 import type { ChatMessage, Id } from './types';
 
 const NONE: readonly ChatMessage[] = Object.freeze([]);
-const byAccount = new Map<string, Map<string, readonly ChatMessage[]>>();
+const failedMessages = new Map<string, Map<string, readonly ChatMessage[]>>();
 const listeners = new Set<() => void>();
 
 const key = (v: Id) => String(v);
 
 export function undeliveredOf(account: Id, otherId: Id): readonly ChatMessage[] {
-  return byAccount.get(key(account))?.get(key(otherId)) ?? NONE;
+  return failedMessages.get(key(account))?.get(key(otherId)) ?? NONE;
 }
 
 export function setUndelivered(account: Id, otherId: Id, list: readonly ChatMessage[]): void {
-  let conversations = byAccount.get(key(account));
+  let conversations = failedMessages.get(key(account));
   if (!conversations) {
     conversations = new Map();
-    byAccount.set(key(account), conversations);
+    failedMessages.set(key(account), conversations);
   }
   if (list.length) conversations.set(key(otherId), list);
   else conversations.delete(key(otherId));
@@ -28,7 +28,7 @@ export function setUndelivered(account: Id, otherId: Id, list: readonly ChatMess
 
 /** Forgets every copy of an account (sign-out). */
 export function clearUndelivered(account: Id): void {
-  if (byAccount.delete(key(account))) listeners.forEach((l) => l());
+  if (failedMessages.delete(key(account))) listeners.forEach((l) => l());
 }
 
 export function subscribeUndelivered(listener: () => void): () => void {
@@ -39,5 +39,5 @@ export function subscribeUndelivered(listener: () => void): () => void {
 }
 
 export function __resetUndeliveredForTests(): void {
-  byAccount.clear();
+  failedMessages.clear();
 }

@@ -6,7 +6,7 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { outsideAddress } from '../app/outside';
+import { outsideAddress } from '../session/outside';
 import { abs, encodePart } from './urls';
 import { GOOGLE_FONTS_HOST } from './hosts';
 import type { CustomFont } from './types';

@@ -203,4 +203,26 @@ describe('logout', () => {
     expect(onLoggedOut).toHaveBeenCalledTimes(1);
     expect(svc.count('/logout')).toBe(1);
   });
+
+  it("runs the signed-in tree's steps in turn under the session, each whatever the one before met", async () => {
+    const order: string[] = [];
+    const steps = [
+      async () => {
+        await new Promise((r) => setTimeout(r, 20));
+        order.push(`first, /logout calls: ${svc.count('/logout')}`);
+        throw new Error('offline');
+      },
+      () => {
+        order.push('second');
+      },
+    ];
+    render(
+      <MeProvider initialMe={{ id: 'u_demo' }} onLoggedOut={() => order.push('signed out')} beforeLogout={steps}>
+        <Probe />
+      </MeProvider>,
+    );
+    await act(() => state.logout());
+    expect(order).toEqual(['first, /logout calls: 0', 'second', 'signed out']);
+    expect(svc.count('/logout')).toBe(1);
+  });
 });

@@ -2,7 +2,6 @@ import * as WebBrowser from 'expo-web-browser';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, Linking } from 'react-native';
 import { BASE_URL } from '../app/config';
-import { setBadge, unregisterPush } from '../push/push';
 import { request } from './api';
 import { getMe, isAccount, logout as endSession, normalizeAccount } from './session';
 import type { CurrentUser } from './types';
@@ -64,8 +63,11 @@ export function MeProvider({
 }: {
   initialMe: CurrentUser;
   onLoggedOut: () => void;
-  /** Work that must end under the session being left (the editor's last save). */
-  beforeLogout?: () => Promise<void>;
+  /**
+   * Work that must end under the session being left, in turn (the editor's last save, the push
+   * registration): each step runs whatever the one before met.
+   */
+  beforeLogout?: ReadonlyArray<() => unknown>;
   children: ReactNode;
 }) {
   const [me, setMe] = useState<CurrentUser>(() => normalizeAccount(initialMe));
@@ -94,9 +96,7 @@ export function MeProvider({
   const leaving = useRef<Promise<void> | null>(null);
   const logout = useCallback(() => {
     leaving.current ??= (async () => {
-      await quietly(() => before.current?.());
-      await quietly(unregisterPush);
-      void quietly(() => setBadge(0));
+      for (const step of before.current ?? []) await quietly(step);
       await quietly(endSession);
       loggedOut.current();
     })();

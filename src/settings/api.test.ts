@@ -53,8 +53,7 @@ const CALLS: CallRow[] = [
   { name: 'unlinkProvider', route: '/settings/unlink/:provider', call: () => unlinkProvider('discord'), network: NETWORK, withError: SAID, without: 'Impossible de délier ce compte.' },
   { name: 'deleteAccount', route: '/delete-account', call: () => deleteAccount(), network: NETWORK, withError: 'Erreur lors de la suppression du compte.', without: 'Erreur lors de la suppression du compte.' },
   { name: 'getIpLog', route: '/api/account/ip-log', call: () => getIpLog(), network: NETWORK, withError: 'Impossible de charger les connexions pour le moment.', without: 'Impossible de charger les connexions pour le moment.' },
-  // A JSON body is not the plain text this call answers with.
-  { name: 'changeUsername', route: '/change-username', call: () => changeUsername('camille'), network: NETWORK, withError: 'Erreur.', without: 'Erreur.' },
+  { name: 'changeUsername', route: '/change-username', call: () => changeUsername('camille'), network: NETWORK, withError: SAID, without: 'Erreur.' },
 ];
 
 const CASES: [string, Fault | null, keyof CallRow | null][] = [
@@ -162,8 +161,14 @@ describe('changeUsername', () => {
     ['   \n', 'Erreur.'],
     ['<!DOCTYPE html><html><body>502 Bad Gateway</body></html>', 'Erreur.'],
     ['<h1>Erreur</h1>', 'Erreur.'],
-    ['{"error":"Username déjà pris"}', 'Erreur.'],
+    ['{"error":"Tu as déjà changé de pseudo ce mois-ci."}', 'Tu as déjà changé de pseudo ce mois-ci.'],
+    ['  {"error":" Username déjà pris "}\n', "Ce nom d'utilisateur est déjà pris."],
+    ['{"error":""}', 'Erreur.'],
+    ['{"error":42}', 'Erreur.'],
+    ['{"error":"<h1>Erreur</h1>"}', 'Erreur.'],
+    ['{"message":"Username déjà pris"}', 'Erreur.'],
     ['[1,2]', 'Erreur.'],
+    ['"Username déjà pris"', 'Erreur.'],
   ])('a refusal reading %j fails with %j', async (text, message) => {
     expect(usernameRefusal(text)).toBe(message);
     svc.fault('/change-username', { status: 400, body: text });

@@ -135,25 +135,32 @@ const USERNAME_REFUSALS: Record<string, string> = {
   'Username déjà pris': "Ce nom d'utilisateur est déjà pris.",
 };
 
-function looksLikeJson(text: string): boolean {
+function parsedJson(text: string): { json: unknown } | null {
   try {
-    JSON.parse(text);
-    return true;
+    return { json: JSON.parse(text) };
   } catch {
-    return false;
+    return null;
   }
 }
 
+/** A refusal's own sentence, in French when it is one the service is known to send. */
+function refusalSentence(raw: string): string {
+  const text = raw.trim();
+  if (text === '' || text.startsWith('<')) return GENERIC_ERROR_TEXT;
+  if (Object.prototype.hasOwnProperty.call(USERNAME_REFUSALS, text)) return USERNAME_REFUSALS[text];
+  return text;
+}
+
 /**
- * What a refused username change says, from the reply's plain text. A page of markup or a JSON
- * body (a proxy's error page, a framework's default reply) is not a sentence for the member.
+ * What a refused username change says, from the reply's plain text. A JSON body speaks through
+ * its `error` text; a page of markup or any other JSON (a proxy's error page, a framework's
+ * default reply) is not a sentence for the member.
  */
 export function usernameRefusal(body: string): string {
-  const text = body.trim();
-  if (text === '') return GENERIC_ERROR_TEXT;
-  if (Object.prototype.hasOwnProperty.call(USERNAME_REFUSALS, text)) return USERNAME_REFUSALS[text];
-  if (text.startsWith('<') || looksLikeJson(text)) return GENERIC_ERROR_TEXT;
-  return text;
+  const parsed = parsedJson(body.trim());
+  if (!parsed) return refusalSentence(body);
+  const error = isRecord(parsed.json) ? parsed.json.error : undefined;
+  return typeof error === 'string' ? refusalSentence(error) : GENERIC_ERROR_TEXT;
 }
 
 /**

@@ -67,6 +67,17 @@ describe('UsernameSheet', () => {
     expect(screen.getByTestId('username-hint')).toHaveTextContent(HELP);
   });
 
+  it.each([
+    ['JSON with an error text', 'Tu as déjà changé de pseudo ce mois-ci.', { error: 'Tu as déjà changé de pseudo ce mois-ci.' }],
+    ['a page of markup', 'Erreur.', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+  ])('a refusal whose body is %s shows %j', async (_what, shown, body) => {
+    svc.fault('/change-username', { status: 429, body, times: 1 });
+    showUsername();
+    fireEvent.changeText(screen.getByLabelText("Nouveau nom d'utilisateur"), 'camille');
+    fireEvent.press(button('Changer'));
+    await waitFor(() => expect(screen.getByTestId('username-hint')).toHaveTextContent(shown));
+  });
+
   it('is busy while the call runs: one call for two presses, the spinner in place of the label', async () => {
     svc.fault('/change-username', { delayMs: 50 });
     showUsername();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
-import { absUrl } from '../messages/format';
+import { absUrl } from '../session/addresses';
 import { fonts, useTheme } from './theme';
 
 type Segmenter = { segment: (s: string) => Iterable<{ segment: string }> };

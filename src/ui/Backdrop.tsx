@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Circle, Defs, RadialGradient, Stop, Svg } from './lightSvg';
-import { orbStops } from '../auth/rules';
+import { orbStops } from './orbRules';
 
 /** The soft glow is drawn this far beyond the orb's own disc, on every side. */
 const GLOW = 90;

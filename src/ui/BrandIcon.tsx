@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { outsideAddress } from '../app/outside';
+import { outsideAddress } from '../session/outside';
 import { simpleIconUrl } from './remoteIcons';
 
 const MAX_SVG_CHARS = 256 * 1024;

@@ -74,7 +74,10 @@ function Caption({ text, c }: { text: string; c: Palette }) {
 function PagesSection({ data, update, c }: { data: PublicProfile; update: Edit['update']; c: Palette }) {
   const confirm = useConfirm();
   const frames = framesOf(data);
-  const remove = async (id: unknown) => {
+  const renameFrame = (id: unknown, text: string) => update((p) => renameFramePatch(p, id, text));
+  const moveFrame = (index: number, dir: 1 | -1) => update((p) => moveFramePatch(p, index, dir));
+  const addFrame = () => update((p) => addFramePatch(p));
+  const deleteFrame = async (id: unknown) => {
     const yes = await confirm({
       title: 'Supprimer cette page ?',
       message: 'Ses widgets reviendront sur la première page.',
@@ -95,21 +98,21 @@ function PagesSection({ data, update, c }: { data: PublicProfile; update: Edit['
               <TextInput
                 accessibilityLabel={`Titre de la page ${n}`}
                 value={typeof f.title === 'string' ? f.title : ''}
-                onChangeText={(t) => update((p) => renameFramePatch(p, f.id, t))}
+                onChangeText={(t) => renameFrame(f.id, t)}
                 placeholder="Titre de la page"
                 placeholderTextColor={c.muted2}
                 maxLength={FRAME_TITLE_MAX}
                 style={[s.pageInput, { color: c.text, backgroundColor: c.surface2, borderColor: c.border }, noOutline]}
               />
-              <IconBtn label="Monter" icon={<ArrowUp size={16} color={c.text} />} onPress={() => update((p) => moveFramePatch(p, i, -1))} />
-              <IconBtn label="Descendre" icon={<ArrowDown size={16} color={c.text} />} onPress={() => update((p) => moveFramePatch(p, i, 1))} />
-              <IconBtn label="Supprimer cette page" icon={<Trash size={16} color={DANGER} />} onPress={() => void remove(f.id)} />
+              <IconBtn label="Monter" icon={<ArrowUp size={16} color={c.text} />} onPress={() => moveFrame(i, -1)} />
+              <IconBtn label="Descendre" icon={<ArrowDown size={16} color={c.text} />} onPress={() => moveFrame(i, 1)} />
+              <IconBtn label="Supprimer cette page" icon={<Trash size={16} color={DANGER} />} onPress={() => void deleteFrame(f.id)} />
             </View>
           </View>
         );
       })}
       <View style={s.pad}>
-        <Btn label="Ajouter une page" kind="ghost" icon={<Plus size={16} color={c.text} />} onPress={() => update((p) => addFramePatch(p))} />
+        <Btn label="Ajouter une page" kind="ghost" icon={<Plus size={16} color={c.text} />} onPress={addFrame} />
       </View>
     </Section>
   );
@@ -209,6 +212,15 @@ export default function AppearanceTab() {
   const leaveVideo = () => {
     if (hasVideo(data)) removeBackgroundVideo();
   };
+  const setTemplate = (id: string) => update((p) => templatePatch(p, id));
+  const setBgColor = (color: string) => {
+    leaveVideo();
+    update(bgColorPatch(color));
+  };
+  const removeBg = () => {
+    leaveVideo();
+    update(NO_BG);
+  };
 
   const template = templateOf(data);
   const effect = effectOf(data);
@@ -223,7 +235,7 @@ export default function AppearanceTab() {
     <View>
       <Section title="Template" hint="Sur téléphone, le site affiche tous les templates en « Classic », sauf Scroll.">
         <View style={s.pad}>
-          <Choice options={TEMPLATES} value={template} onChange={(id) => update((p) => templatePatch(p, id))} />
+          <Choice options={TEMPLATES} value={template} onChange={setTemplate} />
         </View>
       </Section>
 
@@ -257,20 +269,9 @@ export default function AppearanceTab() {
         <ColorPicker
           value={typeof data.bgColor === 'string' ? data.bgColor : ''}
           swatches={BG_SWATCHES}
-          onChange={(color) => {
-            leaveVideo();
-            update(bgColorPatch(color));
-          }}
+          onChange={setBgColor}
         />
-        <Row
-          label="Supprimer le fond"
-          danger
-          last
-          onPress={() => {
-            leaveVideo();
-            update(NO_BG);
-          }}
-        />
+        <Row label="Supprimer le fond" danger last onPress={removeBg} />
       </Section>
 
       <Section title="Cadre de profil">

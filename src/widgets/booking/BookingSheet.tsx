@@ -162,14 +162,15 @@ function TimeStep({ f, zone }: { f: BookingFlow; zone: string }) {
       <Text style={styles.heading}>{f.day ? dayHeading(f.day) : ''}</Text>
       <View style={styles.times}>
         {slots.map((s, i) => (
-          <Pressable
-            key={`${s.start}:${i}`}
-            accessibilityRole="button"
-            onPress={() => f.chooseSlot(s)}
-            style={({ pressed }) => [styles.time, pressed && { backgroundColor: 'rgba(124,111,255,0.3)' }]}
-          >
-            <Text style={{ color: '#fff', fontWeight: '600', fontSize: 14 }}>{s.time}</Text>
-          </Pressable>
+          <View key={`${s.start}:${i}`} style={styles.timeCell}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => f.chooseSlot(s)}
+              style={({ pressed }) => [styles.time, pressed && { backgroundColor: 'rgba(124,111,255,0.3)' }]}
+            >
+              <Text style={{ color: '#fff', fontWeight: '600', fontSize: 14 }}>{s.time}</Text>
+            </Pressable>
+          </View>
         ))}
       </View>
       <ZoneLine zone={zone} />
@@ -227,7 +228,7 @@ function FormStep({ f, cfg, zone, hasAccount, onFieldFocus, onFieldLayout }: {
           <Text style={{ color: M(0.65), fontSize: 12.5, marginTop: 2 }}>{`${s.time} – ${zonedTime(s.start + t.duration * 60_000, zone)} · ${tzLabel(zone)}`}</Text>
         </View>
       </View>
-      <View onLayout={(e) => onFieldLayout('fields', e.nativeEvent.layout.y, 0)}>
+      <View testID="booking-fields" onLayout={(e) => onFieldLayout('fields', e.nativeEvent.layout.y, 0)}>
         <Field label="Nom" value={f.form.name} onChange={set('name')} maxLength={80} autoComplete="name" textContentType="name" {...field('name')} />
         <Field
           label={hasAccount ? 'Email (facultatif)' : 'Email'}
@@ -319,6 +320,9 @@ function StepBar({ f }: { f: BookingFlow }) {
   );
 }
 
+const CONTENT_TOP = 14;
+const KEYBOARD_GAP = 20;
+
 /** The bottom sheet that leads a visitor from the type of appointment to the booking. */
 export function BookingSheet({ cfg, onClose }: { cfg: BookingConfig; onClose: () => void }) {
   const ctx = useW();
@@ -334,16 +338,17 @@ export function BookingSheet({ cfg, onClose }: { cfg: BookingConfig; onClose: ()
     Animated.timing(rise, { toValue: 1, duration: 260, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
   }, [rise]);
 
-  // keeps the focused input 20 px clear of the keyboard as the sheet shrinks above it
+  // keeps the focused input KEYBOARD_GAP clear of the keyboard as the sheet shrinks above it
   const scroll = useRef<ScrollView>(null);
   const fields = useRef<Record<string, { y: number; h: number }>>({});
   const viewport = useRef({ h: 0, y: 0 });
   const [focusKey, setFocusKey] = useState<string | null>(null);
   const reveal = (key: string | null) => {
     const at = key ? fields.current[key] : undefined;
-    const base = fields.current.fields?.y ?? 0;
+    // the step's views measure from the step, which starts below the content's top padding
+    const base = CONTENT_TOP + (fields.current.fields?.y ?? 0);
     if (!at || !viewport.current.h) return;
-    const bottom = base + at.y + at.h + 20;
+    const bottom = base + at.y + at.h + KEYBOARD_GAP;
     const top = base + at.y;
     if (bottom - viewport.current.y > viewport.current.h) scroll.current?.scrollTo({ y: Math.max(0, bottom - viewport.current.h), animated: true });
     else if (top < viewport.current.y) scroll.current?.scrollTo({ y: top, animated: true });
@@ -418,7 +423,7 @@ export function BookingSheet({ cfg, onClose }: { cfg: BookingConfig; onClose: ()
               bounces={false}
               overScrollMode="never"
               keyboardShouldPersistTaps="handled"
-              contentContainerStyle={{ paddingHorizontal: 18, paddingTop: 14, paddingBottom: 4 }}
+              contentContainerStyle={{ paddingHorizontal: 18, paddingTop: CONTENT_TOP, paddingBottom: 4 }}
               onLayout={(e) => {
                 viewport.current.h = e.nativeEvent.layout.height;
                 reveal(focusKey);
@@ -467,9 +472,10 @@ const styles = StyleSheet.create({
   none: { color: M(0.55), fontSize: 12.5, textAlign: 'center', marginTop: 10 },
   zone: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, justifyContent: 'center' },
   heading: { color: '#fff', fontWeight: '700', fontSize: 16, marginBottom: 12 },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // exact thirds, their gaps inside: three to a row whatever the width of the phone
+  times: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginHorizontal: -4 },
+  timeCell: { width: `${100 / 3}%`, paddingHorizontal: 4 },
   time: {
-    width: '31.5%',
     paddingVertical: 12,
     borderRadius: 12,
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { createFakeFetch, createFakeService, type FakeService, type Fault } from '../../../fake-service';
 import { liveState } from '../../../fake-service/routes/widgets-live';
 import { seedDemo } from '../../../fake-service/seed';
@@ -160,6 +161,27 @@ it('asks a visitor without an account for an e-mail, and tells a request apart f
   await act(async () => fireEvent.press(screen.getByText('Envoyer la demande')));
   expect(screen.getByText('Demande envoyée !')).toBeTruthy();
   expect(screen.getByText('Tu seras prévenu(e) par email dès que ta demande sera acceptée.')).toBeTruthy();
+});
+
+it('keeps the focused field 20 above the keyboard as the sheet shrinks, counting the space above the content', async () => {
+  await openSheet();
+  await pickType('Appel découverte');
+  await pickDay('Mercredi 11 mars', '14:00');
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  const scrollTo = scroll.instance.scrollTo as jest.Mock;
+  const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 320, height } } });
+  // where the content's own views say they stand, each within its parent
+  fireEvent(screen.getByTestId('booking-fields'), 'layout', layout(90, 0));
+  fireEvent(screen.getByText('Message (facultatif)'), 'layout', layout(210, 100));
+  fireEvent(scroll, 'layout', layout(0, 600));
+  scrollTo.mockClear();
+  fireEvent(screen.getByLabelText('Message (facultatif)'), 'focus');
+  expect(scrollTo).not.toHaveBeenCalled();
+  // the keyboard comes up: the sheet leaves 300 to the content
+  fireEvent(scroll, 'layout', layout(0, 300));
+  const top = StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop as number;
+  const fieldBottom = top + 90 + 210 + 100;
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: fieldBottom + 20 - 300, animated: true });
 });
 
 describe('the first month', () => {

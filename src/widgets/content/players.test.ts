@@ -11,6 +11,17 @@ describe('youtubeEmbed', () => {
     ['https://music.youtube.com/watch?v=dQw4w9WgXcQ', `${YT}dQw4w9WgXcQ`],
     ['https://youtube.com/shorts/abc_DEF-123', `${YT}abc_DEF-123`],
     ['https://youtube.com/shorts/abc/shorts/def', `${YT}abc`],
+    // what follows the id: a trailing slash, a further path, a query or a fragment
+    ['https://youtu.be/dQw4w9WgXcQ/', `${YT}dQw4w9WgXcQ`],
+    ['https://youtu.be/dQw4w9WgXcQ/extra/path?si=x', `${YT}dQw4w9WgXcQ`],
+    ['https://youtu.be/dQw4w9WgXcQ?si=abc&t=1#x', `${YT}dQw4w9WgXcQ`],
+    ['https://www.youtube.com/shorts/abc_DEF-123/', `${YT}abc_DEF-123`],
+    ['https://youtube.com/shorts/abc_DEF-123/more', `${YT}abc_DEF-123`],
+    ['https://m.youtube.com/shorts/abc_DEF-123?feature=share', `${YT}abc_DEF-123`],
+    ['https://youtu.be/', null],
+    ['https://youtu.be//dQw4w9WgXcQ', null],
+    ['https://youtube.com/shorts/', null],
+    ['https://youtube.com/shorts//abc', null],
     ['https://www.youtube.com/embed/dQw4w9WgXcQ', null],
     ['https://www.youtube.com/@chaine', null],
     ['https://www.youtube.com/watch?v=', null],
@@ -19,7 +30,10 @@ describe('youtubeEmbed', () => {
     // a decoded id that would walk elsewhere on the player's host, or break out of its path
     ['https://www.youtube.com/watch?v=..%2F..%2Faccount', null],
     ['https://www.youtube.com/watch?v=abc%3Fautoplay%3D1', null],
-    ['https://youtu.be/abc/../x', null],
+    ['https://youtu.be/abc/../x', `${YT}abc`],
+    ['https://youtu.be/..%2Fx', null],
+    ['https://youtube.com/shorts/a%3Fb', null],
+    ['https://youtube.com/shorts/..', null],
     ['https://www.youtube.com/watch?v=a%ZZ', null],
   ])('%s', (link, out) => {
     expect(youtubeEmbed(link)).toBe(out);

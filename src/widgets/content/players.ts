@@ -11,13 +11,18 @@ function youtubeId(id: string): string | null {
   return VIDEO_ID.test(id) ? `${PLAYER_HOSTS.youtube}/embed/${id}` : null;
 }
 
+/** The id is the first segment of `path`: a shared link may add a slash or more path after it. */
+function youtubePathId(path: string): string | null {
+  return youtubeId(path.split('/')[0]);
+}
+
 export function youtubeEmbed(link: unknown): string | null {
   const u = parseUrl(link);
   if (!u) return null;
   if (!u.host.includes('youtube.com')) {
-    return u.host.includes('youtu.be') ? youtubeId(u.pathname.slice(1)) : null;
+    return u.host.includes('youtu.be') ? youtubePathId(u.pathname.slice(1)) : null;
   }
-  if (u.pathname.startsWith('/shorts/')) return youtubeId(u.pathname.split('/shorts/')[1] ?? '');
+  if (u.pathname.startsWith('/shorts/')) return youtubePathId(u.pathname.slice('/shorts/'.length));
   const v = u.params.v;
   return v ? youtubeId(v) : null;
 }

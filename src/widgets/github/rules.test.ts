@@ -44,6 +44,7 @@ it.each([
   [{ type: 'WatchEvent', repo: { name: 'a/b' } }, 'star', 'A mis une étoile sur a/b'],
   [{ type: 'ForkEvent', repo: { name: 'a/b' } }, 'fork', 'A forké a/b'],
   [{ type: 'MemberEvent', repo: { name: 'a/b' } }, 'activity', 'Member sur a/b'],
+  [{ type: 'constructor', repo: { name: 'a/b' } }, 'activity', 'constructor sur a/b'],
   [{ type: 'PushEvent', repo: 'a/b', payload: 'x' }, 'commit', '1 commit sur '],
 ])('%j reads %p %p', (e, glyph, text) => expect(eventLine(readEvents([e])[0])).toEqual({ glyph, text }));
 

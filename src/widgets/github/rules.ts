@@ -83,27 +83,30 @@ export function readEvents(v: unknown): GhEvent[] {
 
 export type EventGlyph = 'commit' | 'create' | 'pull' | 'issue' | 'star' | 'fork' | 'activity';
 
+type EventLine = { glyph: EventGlyph; text: (e: GhEvent, on: string) => string };
+
+/** Glyph and French line by event type; `on` is " sur " and the repository. */
+export const GITHUB_EVENT_LINES: Readonly<Record<string, EventLine>> = Object.freeze({
+  PushEvent: {
+    glyph: 'commit',
+    text: (e, on) => {
+      const n = e.commits ? e.commits : 1;
+      return `${n} commit${n > 1 ? 's' : ''}${on}`;
+    },
+  },
+  CreateEvent: { glyph: 'create', text: (e, on) => `A créé ${e.refType || 'une ressource'}${on}` },
+  PullRequestEvent: { glyph: 'pull', text: (e, on) => `Pull request ${e.action}${on}` },
+  IssuesEvent: { glyph: 'issue', text: (e, on) => `Issue ${e.action}${on}` },
+  WatchEvent: { glyph: 'star', text: (e) => `A mis une étoile sur ${e.repo}` },
+  ForkEvent: { glyph: 'fork', text: (e) => `A forké ${e.repo}` },
+});
+
+const OTHER_EVENT: EventLine = { glyph: 'activity', text: (e, on) => `${e.type.replace(/Event$/, '')}${on}` };
+
 /** The glyph and French line of one public event. */
 export function eventLine(e: GhEvent): { glyph: EventGlyph; text: string } {
-  const on = ` sur ${e.repo}`;
-  switch (e.type) {
-    case 'PushEvent': {
-      const n = e.commits ? e.commits : 1;
-      return { glyph: 'commit', text: `${n} commit${n > 1 ? 's' : ''}${on}` };
-    }
-    case 'CreateEvent':
-      return { glyph: 'create', text: `A créé ${e.refType || 'une ressource'}${on}` };
-    case 'PullRequestEvent':
-      return { glyph: 'pull', text: `Pull request ${e.action}${on}` };
-    case 'IssuesEvent':
-      return { glyph: 'issue', text: `Issue ${e.action}${on}` };
-    case 'WatchEvent':
-      return { glyph: 'star', text: `A mis une étoile sur ${e.repo}` };
-    case 'ForkEvent':
-      return { glyph: 'fork', text: `A forké ${e.repo}` };
-    default:
-      return { glyph: 'activity', text: `${e.type.replace(/Event$/, '')}${on}` };
-  }
+  const line = Object.prototype.hasOwnProperty.call(GITHUB_EVENT_LINES, e.type) ? GITHUB_EVENT_LINES[e.type] : OTHER_EVENT;
+  return { glyph: line.glyph, text: line.text(e, ` sur ${e.repo}`) };
 }
 
 const DAY_MS = 86_400_000;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import Check from 'lucide-react-native/icons/check';
 import Crown from 'lucide-react-native/icons/crown';
@@ -11,7 +10,7 @@ import { useW } from '../context';
 import { M } from '../kit';
 import { useBuy, useMediaUri, useUnlock } from './hooks';
 import { isUsableId, lifetimeTierOf, mediaPath, parseAmount, payableAmount, pointPrice, productName, shopProducts, str, tierPerks, type CreatorProduct, type ProductId } from './rules';
-import { SHOP } from './Thumb';
+import { ProductImage, SHOP } from './Thumb';
 
 const LAVENDER = '#c9b8ff';
 const FOOTER = 56;
@@ -65,7 +64,7 @@ export function VisualProduct({ p, unlocked, onBuy, busy, priceText }: VisualPro
   } else {
     media = (
       <View style={{ height: 280, overflow: 'hidden' }}>
-        <Image source={{ uri }} style={[StyleSheet.absoluteFill, !unlocked && { transform: [{ scale: 1.08 }] }]} contentFit="cover" transition={150} />
+        <ProductImage uri={uri} fit="cover" zoom={unlocked ? 1 : 1.08} style={StyleSheet.absoluteFill} />
       </View>
     );
   }

@@ -11,7 +11,7 @@ import { Carousel } from './Carousel';
 import { Countdown } from './Countdown';
 import { Donation } from './Donation';
 import { useBuy, useLook, useUnlock, type Buy } from './hooks';
-import { KindLine } from './KindLine';
+import { Kind } from './KindLine';
 import { ProductModal } from './ProductModal';
 import {
   badgeText,
@@ -100,7 +100,7 @@ function Info({ p, s, unlocked, lines }: { p: CreatorProduct; s: Shared; unlocke
   const to = str(s.cfg.countdownTo);
   return (
     <View>
-      <KindLine p={p} look={s.look} />
+      <Kind p={p} look={s.look} />
       <Text style={{ color: SHOP.text, fontSize: 17, fontWeight: '800', marginTop: 5 }}>{productName(p)}</Text>
       {description ? (
         <Text numberOfLines={lines} style={{ color: M(0.68), fontSize: 13.5, marginTop: 4, lineHeight: 19 }}>

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
-import { kindLabel, type CreatorLook, type CreatorProduct } from './rules';
-import { KindIcon } from './Thumb';
+import type { CreatorLook, CreatorProduct } from './rules';
+import { KindIcon, kindLabel } from './Thumb';
 
 /** The product's kind in capitals, in the accent. */
-export function KindLine({ p, look }: { p: CreatorProduct; look: CreatorLook }) {
+export function Kind({ p, look }: { p: CreatorProduct; look: CreatorLook }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>
       <KindIcon type={p.type} size={12} color={look.accent} />

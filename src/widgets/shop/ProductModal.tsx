@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import VideoOff from 'lucide-react-native/icons/video-off';
 import { useState } from 'react';
@@ -7,8 +6,8 @@ import { useW } from '../context';
 import { M } from '../kit';
 import { useMediaUri } from './hooks';
 import { btnLabel, crwState, isPhoto, mediaPath, mixSolid, parseAmount, productName, str, type CreatorLook, type CreatorProduct, type ShopConfig } from './rules';
-import { KindIcon, SHOP } from './Thumb';
-import { KindLine } from './KindLine';
+import { KindIcon, ProductImage, SHOP } from './Thumb';
+import { Kind } from './KindLine';
 
 /** The sheet's picture area: the whole picture, or the kind on the accent's gradient. */
 export function ModalMedia({ p, unlocked, look, maxHeight }: { p: CreatorProduct; unlocked: boolean; look: CreatorLook; maxHeight: number }) {
@@ -19,7 +18,7 @@ export function ModalMedia({ p, unlocked, look, maxHeight }: { p: CreatorProduct
   return (
     <View style={{ backgroundColor: '#000', minHeight: 180, overflow: 'hidden', justifyContent: 'center' }}>
       {photo ? (
-        <Image source={{ uri }} style={[{ width: '100%', height: Math.max(180, maxHeight) }, !unlocked && { transform: [{ scale: 1.06 }] }]} contentFit="contain" transition={150} />
+        <ProductImage uri={uri} fit="contain" zoom={unlocked ? 1 : 1.06} style={{ width: '100%', height: Math.max(180, maxHeight) }} />
       ) : (
         <View style={{ height: 200, alignItems: 'center', justifyContent: 'center' }}>
           <LinearGradient colors={[mixSolid(look.accent, 0.28), SHOP.dark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
@@ -76,7 +75,7 @@ export function ProductModal({ product, look, cfg, onClose, isUnlocked, onAct }:
             <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
               <ModalMedia p={p} unlocked={unlocked} look={look} maxHeight={Math.min(height * 0.55, 380)} />
               <View style={{ padding: 18 }}>
-                <KindLine p={p} look={look} />
+                <Kind p={p} look={look} />
                 <Text style={{ color: SHOP.text, fontSize: 19, fontWeight: '800', marginTop: 6 }}>{productName(p)}</Text>
                 {str(p.description) ? <Text style={{ color: M(0.65), fontSize: 14, marginTop: 6, lineHeight: 20 }}>{str(p.description)}</Text> : null}
                 {!gift || isOwner ? (

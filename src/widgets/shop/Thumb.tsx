@@ -11,7 +11,7 @@ import Play from 'lucide-react-native/icons/play';
 import Video from 'lucide-react-native/icons/video';
 import VideoOff from 'lucide-react-native/icons/video-off';
 import type { ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { useW } from '../context';
 import { useMediaUri } from './hooks';
 import { isPhoto, mixSolid, type CreatorLook, type CreatorProduct } from './rules';
@@ -27,17 +27,27 @@ export const SHOP = Object.freeze({
 
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-const KIND_ICONS: Readonly<Record<string, Icon>> = Object.freeze({
-  photo: ImageIcon,
-  video: Video,
-  file: FileText,
-  link: Link,
-  conversation: MessageCircle,
-  don: Heart,
+/** Icon and label of each product type, wherever a product's kind is shown. */
+export const PRODUCT_KINDS: Readonly<Record<string, { icon: Icon; label: string }>> = Object.freeze({
+  photo: { icon: ImageIcon, label: 'Photo' },
+  video: { icon: Video, label: 'Vidéo' },
+  file: { icon: FileText, label: 'Fichier' },
+  link: { icon: Link, label: 'Lien privé' },
+  conversation: { icon: MessageCircle, label: 'Conversation' },
+  don: { icon: Heart, label: 'Don' },
 });
 
+function productKind(type: unknown): { icon: Icon; label: string } | null {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(PRODUCT_KINDS, type) ? PRODUCT_KINDS[type] : null;
+}
+
 export function kindIcon(type: unknown): Icon | null {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(KIND_ICONS, type) ? KIND_ICONS[type] : null;
+  return productKind(type)?.icon ?? null;
+}
+
+/** A type the table lacks is a plain product. */
+export function kindLabel(type: unknown): string {
+  return productKind(type)?.label ?? 'Produit';
 }
 
 export function KindIcon({ type, size, color }: { type: unknown; size: number; color: string }) {
@@ -57,6 +67,16 @@ function LockBadge({ small }: { small: boolean }) {
   );
 }
 
+type ProductImageProps = { uri: string; fit: 'cover' | 'contain'; zoom?: number; style?: StyleProp<ImageStyle> };
+
+/**
+ * A product's picture. Nothing of it is written to the image cache on disk: a bought full picture
+ * lives in memory for as long as the view that shows it, and every showing asks for it again.
+ */
+export function ProductImage({ uri, fit, zoom = 1, style }: ProductImageProps) {
+  return <Image source={{ uri }} style={[style, zoom !== 1 && { transform: [{ scale: zoom }] }]} contentFit={fit} transition={150} cachePolicy="none" />;
+}
+
 type ThumbProps = { p: CreatorProduct; unlocked: boolean; look: CreatorLook; style?: StyleProp<ViewStyle>; iconSize?: number };
 
 /** A product's picture, or its kind on the accent's dark gradient. */
@@ -67,7 +87,7 @@ export function Thumb({ p, unlocked, look, style, iconSize = 26 }: ThumbProps) {
   const video = p.type === 'video';
   let inner;
   if (photo) {
-    inner = <Image source={{ uri }} style={[StyleSheet.absoluteFill, !unlocked && { transform: [{ scale: 1.08 }] }]} contentFit="cover" transition={150} />;
+    inner = <ProductImage uri={uri} fit="cover" zoom={unlocked ? 1 : 1.08} style={StyleSheet.absoluteFill} />;
   } else if (video && unlocked && p.hasMedia === true) {
     inner = (
       <View style={{ width: iconSize * 1.8, height: iconSize * 1.8, borderRadius: iconSize, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' }}>

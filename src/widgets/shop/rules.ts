@@ -53,26 +53,6 @@ export function productName(p: CreatorProduct): string {
   return str(p.name) || 'Produit';
 }
 
-// ---- Kinds ----
-
-export const PRODUCT_KIND_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  photo: 'Photo',
-  video: 'Vidéo',
-  file: 'Fichier',
-  link: 'Lien privé',
-  conversation: 'Conversation',
-  don: 'Don',
-});
-
-export function knownKind(type: unknown): string | null {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(PRODUCT_KIND_LABELS, type) ? type : null;
-}
-
-export function kindLabel(type: unknown): string {
-  const k = knownKind(type);
-  return k ? PRODUCT_KIND_LABELS[k] : 'Produit';
-}
-
 // ---- Unlocking ----
 
 export function signedIn(me: CurrentUser | null | undefined): me is CurrentUser {
@@ -201,7 +181,7 @@ const COMMON: ShopConfig = Object.freeze({
   showPrice: true,
 });
 
-const BY_TYPE: Readonly<Record<string, ShopConfig>> = Object.freeze({
+const CREATOR_DEFAULTS: Readonly<Record<string, ShopConfig>> = Object.freeze({
   creator_product: { productId: null, layout: 'card', badge: '', comparePrice: '', countdownTo: '' },
   creator_gallery: { columns: 2, ratio: 'square', showNames: true },
   creator_carousel: { cardSize: 'm', autoplay: false },
@@ -212,7 +192,7 @@ const BY_TYPE: Readonly<Record<string, ShopConfig>> = Object.freeze({
 
 /** The defaults of a shop widget type: fresh copies, so a caller may keep and change them. */
 export function crwDefaults(type: unknown): ShopConfig {
-  const own = typeof type === 'string' && Object.prototype.hasOwnProperty.call(BY_TYPE, type) ? BY_TYPE[type] : {};
+  const own = typeof type === 'string' && Object.prototype.hasOwnProperty.call(CREATOR_DEFAULTS, type) ? CREATOR_DEFAULTS[type] : {};
   return structuredClone({ ...COMMON, ...own });
 }
 

@@ -246,6 +246,17 @@ describe('what a bought product does', () => {
     fireEvent.press(screen.getByTestId('product-veil'));
     expect(screen.queryByTestId('product-sheet')).toBeNull();
   });
+
+  it('its full picture stays out of the image disk cache: in the list, the sheet and the whole shop', async () => {
+    renderWidget([widget('creator_list', { productIds: ['p_aurore'] }), widget('creator_products')], ines(), bought(['p_aurore']));
+    await settle();
+    fireEvent.press(screen.getAllByLabelText('Aurore sur le Vercors')[0]);
+    await settle(60);
+    const images = screen.UNSAFE_getAllByType(Image);
+    // the list's thumbnail, the whole shop's card and the sheet each hold the bought picture
+    expect(images.filter((img) => img.props.source.uri.startsWith('data:image/')).length).toBeGreaterThanOrEqual(3);
+    for (const img of images) expect(img.props.cachePolicy).toBe('none');
+  });
 });
 
 describe('the owner', () => {

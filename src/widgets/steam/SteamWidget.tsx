@@ -18,7 +18,12 @@ import {
   readFriends,
   readGames,
   steamPath,
+  type SteamAchievementsInfo,
+  type SteamFriendsInfo,
   type SteamKind,
+  type SteamLibraryInfo,
+  type SteamPlaytimeInfo,
+  type SteamProfileInfo,
 } from './rules';
 
 const BLUE = '#66c0f4';
@@ -64,7 +69,7 @@ function FadeImg({ uri, size, radius }: { uri: string; size: number; radius: num
   );
 }
 
-function ProfileCard({ d }: { d: Record<string, unknown> }) {
+function ProfileCard({ d }: { d: SteamProfileInfo }) {
   const [avatarFailed, setAvatarFailed] = useState(false);
   const state = profileState(d, M(0.45));
   const avatar = pictureUri(d.avatar);
@@ -108,7 +113,7 @@ function ProfileCard({ d }: { d: Record<string, unknown> }) {
   );
 }
 
-function LibraryCard({ d }: { d: Record<string, unknown> }) {
+function LibraryCard({ d }: { d: SteamLibraryInfo }) {
   const games = readGames(d.games);
   if (!games.length) return <StateLine text={STEAM_TEXTS.steam_library.empty} />;
   return (
@@ -128,7 +133,7 @@ function LibraryCard({ d }: { d: Record<string, unknown> }) {
   );
 }
 
-function FriendsCard({ d }: { d: Record<string, unknown> }) {
+function FriendsCard({ d }: { d: SteamFriendsInfo }) {
   const friends = readFriends(d.friends);
   if (!friends.length) return <StateLine text={STEAM_TEXTS.steam_friends.empty} />;
   return (
@@ -153,7 +158,7 @@ function FriendsCard({ d }: { d: Record<string, unknown> }) {
   );
 }
 
-function PlaytimeCard({ d }: { d: Record<string, unknown> }) {
+function PlaytimeCard({ d }: { d: SteamPlaytimeInfo }) {
   const recent = readGames(d.recentGames).slice(0, 3);
   return (
     <>
@@ -185,7 +190,7 @@ function PlaytimeCard({ d }: { d: Record<string, unknown> }) {
   );
 }
 
-function AchievementsCard({ d, gameName }: { d: Record<string, unknown>; gameName: string }) {
+function AchievementsCard({ d, gameName }: { d: SteamAchievementsInfo; gameName: string }) {
   const sum = achievementSummary(readAchievements(d.achievements));
   return (
     <>

@@ -27,6 +27,17 @@ function idOf(v: unknown): string {
   return str(v);
 }
 
+/*
+ * The service's Steam replies, by the fields each card reads. Any field may be missing or of
+ * another type, so every one is read through `str`, `num` and the list readers below.
+ */
+type SteamReply<K extends string> = { [key in K]?: unknown } & Record<string, unknown>;
+export type SteamProfileInfo = SteamReply<'private' | 'avatar' | 'personaname' | 'personastate' | 'personastateText' | 'inGame' | 'gameName' | 'gameCount' | 'profileurl'>;
+export type SteamLibraryInfo = SteamReply<'private' | 'games' | 'gameCount'>;
+export type SteamFriendsInfo = SteamReply<'private' | 'friends' | 'total'>;
+export type SteamPlaytimeInfo = SteamReply<'private' | 'totalPlaytimeMinutes' | 'gameCount' | 'recentGames'>;
+export type SteamAchievementsInfo = SteamReply<'gameName' | 'achievements'>;
+
 /** The service path of a widget, or null when its settings name nothing to show. */
 export function steamPath(kind: SteamKind, steamid: unknown, appid: unknown): string | null {
   const id = idOf(steamid);
@@ -80,7 +91,7 @@ export function readFriends(v: unknown): SteamFriend[] {
 }
 
 /** The profile card's state line and its colour. */
-export function profileState(r: Record<string, unknown>, muted: string): { text: string; color: string } {
+export function profileState(r: SteamProfileInfo, muted: string): { text: string; color: string } {
   if (r.inGame === true) return { text: `Joue à ${str(r.gameName) || '?'}`, color: '#90ba3d' };
   const online = (num(r.personastate) ?? 0) !== 0;
   return { text: str(r.personastateText) || 'Hors ligne', color: online ? '#57cbde' : muted };

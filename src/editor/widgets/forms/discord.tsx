@@ -23,8 +23,8 @@ import {
   readGuilds,
   readInvite,
   SERVER_TWICE,
-  type Guild,
-  type InviteInfo,
+  type DiscordGuild,
+  type DiscordInviteInfo,
 } from './linkedRules';
 import { Empty, ErrorLine, Modes, Pill, Thumb, Waiting } from './pieces';
 import { failureText, rec, str } from './read';
@@ -66,7 +66,7 @@ const WAYS = [
   { id: 'mine', label: 'Mes serveurs' },
 ] as const;
 
-type GuildList = { state: 'loading' } | { state: 'ready'; guilds: Guild[]; clientId: string } | { state: 'error'; text: string; needsLink: boolean };
+type GuildList = { state: 'loading' } | { state: 'ready'; guilds: DiscordGuild[]; clientId: string } | { state: 'error'; text: string; needsLink: boolean };
 
 async function loadGuilds(): Promise<GuildList> {
   try {
@@ -79,7 +79,7 @@ async function loadGuilds(): Promise<GuildList> {
   }
 }
 
-function ServerCard({ info }: { info: InviteInfo }) {
+function ServerCard({ info }: { info: DiscordInviteInfo }) {
   const { c } = useTheme();
   return (
     <Card>
@@ -96,7 +96,7 @@ function ServerCard({ info }: { info: InviteInfo }) {
   );
 }
 
-function GuildRow({ guild, last, onChoose, onInvite }: { guild: Guild; last: boolean; onChoose: () => void; onInvite: () => void }) {
+function GuildRow({ guild, last, onChoose, onInvite }: { guild: DiscordGuild; last: boolean; onChoose: () => void; onInvite: () => void }) {
   const { c } = useTheme();
   return (
     <View testID="guild-row" style={[s.guild, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border }]}>
@@ -115,7 +115,7 @@ export function DiscordServerForm({ type, existing, save, pageChooser }: WidgetF
   const [way, setWay] = useState<Way>('invite');
   const [text, setText] = useState(() => str(existing?.inviteCode));
   const [error, setError] = useState<string | null>(null);
-  const [card, setCard] = useState<InviteInfo | null>(null);
+  const [card, setCard] = useState<DiscordInviteInfo | null>(null);
   const [busy, setBusy] = useState(false);
   const [guilds, setGuilds] = useState<GuildList | null>(null);
   const lookup = useRef(0);
@@ -130,7 +130,7 @@ export function DiscordServerForm({ type, existing, save, pageChooser }: WidgetF
     setError(null);
     setCard(null);
     setBusy(true);
-    let next: { card: InviteInfo } | { error: string };
+    let next: { card: DiscordInviteInfo } | { error: string };
     try {
       const res = await request(`/api/discord/invite-info/${encodeURIComponent(code)}`);
       next = res.ok ? { card: readInvite(res.data, code) } : { error: str(rec(res.data)?.error) || INVITE_NOT_FOUND };
@@ -160,7 +160,7 @@ export function DiscordServerForm({ type, existing, save, pageChooser }: WidgetF
     void loadGuilds().then(setGuilds);
   };
 
-  const choose = (g: Guild) => {
+  const choose = (g: DiscordGuild) => {
     if (guildTaken(others(), g.id)) {
       toast(SERVER_TWICE, 'error');
       return;
@@ -168,7 +168,7 @@ export function DiscordServerForm({ type, existing, save, pageChooser }: WidgetF
     save({ type, mode: 'bot', guildId: g.id, guildName: g.name });
   };
 
-  const inviteBot = (g: Guild, clientId: string) => {
+  const inviteBot = (g: DiscordGuild, clientId: string) => {
     if (!clientId) return;
     Linking.openURL(botInviteUrl(clientId, g.id)).catch(() => {});
   };

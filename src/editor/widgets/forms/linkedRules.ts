@@ -50,19 +50,19 @@ export function botInviteUrl(clientId: string, guildId: string): string {
   return `${DISCORD_AUTHORIZE}?${q.toString()}`;
 }
 
-export type InviteInfo = { code: string; name: string; icon: string; memberCount: number | null };
+export type DiscordInviteInfo = { code: string; name: string; icon: string; memberCount: number | null };
 
 /** A lookup reply; the code looked up stands in when the reply names none. */
-export function readInvite(data: unknown, asked: string): InviteInfo {
+export function readInvite(data: unknown, asked: string): DiscordInviteInfo {
   const d = rec(data);
   return { code: str(d?.code).trim() || asked, name: str(d?.name), icon: webUrl(d?.icon), memberCount: finite(d?.memberCount) };
 }
 
-export type Guild = { id: string; name: string; icon: string; botPresent: boolean };
+export type DiscordGuild = { id: string; name: string; icon: string; botPresent: boolean };
 
-export function readGuilds(data: unknown): { guilds: Guild[]; clientId: string } {
+export function readGuilds(data: unknown): { guilds: DiscordGuild[]; clientId: string } {
   const d = rec(data);
-  const guilds: Guild[] = [];
+  const guilds: DiscordGuild[] = [];
   for (const raw of list(d?.guilds)) {
     const g = rec(raw);
     const id = idText(g?.id);

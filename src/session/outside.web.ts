@@ -4,7 +4,7 @@
  * pages draw from are asked of the service's stand-ins instead, under /__outside/ followed by
  * the host's name. Any other build, and any other host, keeps the address as it is.
  */
-import { BASE_URL } from './config';
+import { BASE_URL } from '../app/config';
 
 const STAND_IN_HOSTS = ['cdn.simpleicons.org', 'unpkg.com', 'fonts.googleapis.com', 'fonts.gstatic.com'];
 
