@@ -3,6 +3,7 @@
  * kept fresh by polling while the app is in the foreground (push does not update it).
  */
 import { isActive, type Clock, type Foreground } from './clock';
+import { keepUnchangedRows } from './inboxRules';
 import type { ConversationPreview, Id } from './types';
 
 export type MessagingState = {
@@ -41,10 +42,6 @@ function sameIds(a: ReadonlySet<Id>, b: ReadonlySet<Id>): boolean {
   return true;
 }
 
-function sameRows(a: ConversationPreview[] | null, b: ConversationPreview[]): boolean {
-  return a !== null && a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
-}
-
 export function createMessagingStore(deps: MessagingDeps): MessagingStore {
   const { clock } = deps;
   const listeners = new Set<() => void>();
@@ -81,7 +78,7 @@ export function createMessagingStore(deps: MessagingDeps): MessagingStore {
     if (seq <= appliedRefresh) return;
     appliedRefresh = seq;
     const unread = Number.isFinite(count) ? count : 0;
-    const nextInbox = sameRows(state.inbox, inbox) ? state.inbox : inbox;
+    const nextInbox = keepUnchangedRows(state.inbox, inbox);
     if (nextInbox !== state.inbox || unread !== state.unread) change({ inbox: nextInbox, unread });
     try {
       deps.setBadge(unread);
