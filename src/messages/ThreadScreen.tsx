@@ -12,6 +12,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, V
 import type { RootStackParamList } from '../app/routes';
 import ActionSheet, { type SheetAction } from '../ui/ActionSheet';
 import { Avatar } from '../ui/Avatar';
+import { BREAK_WORDS } from '../ui/breakWords';
 import { lightHaptic } from '../ui/feedback';
 import { IconButton } from '../ui/IconButton';
 import { NameLine } from '../ui/NameLine';
@@ -107,7 +108,7 @@ export default function ThreadScreen({ route }: { route: { params: RootStackPara
       <View style={styles.fill}>
         <View testID="thread-empty" style={[styles.fill, styles.center, styles.empty]}>
           <Avatar uri={peer.avatar} name={s.name} size={72} />
-          <Text style={[styles.emptyName, { color: c.text }]}>{s.name}</Text>
+          <Text style={[styles.emptyName, BREAK_WORDS, { color: c.text }]}>{s.name}</Text>
           <Text style={[styles.emptyText, { color: c.muted }]}>Aucun message pour le moment.</Text>
         </View>
         {showTyping ? (
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   errorText: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, marginHorizontal: 32, marginBottom: 14 },
   empty: { paddingVertical: 60, gap: 8 },
-  emptyName: { fontFamily: fonts.bold, fontSize: 16, marginTop: 6 },
+  emptyName: { fontFamily: fonts.bold, fontSize: 16, marginTop: 6, marginHorizontal: 24, textAlign: 'center' },
   emptyText: { fontFamily: fonts.regular, fontSize: 13.5 },
   emptyTyping: { paddingHorizontal: 14, paddingBottom: 12 },
   peer: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
