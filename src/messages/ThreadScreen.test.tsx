@@ -89,6 +89,14 @@ describe('the header', () => {
     else expect(header.getByText('@romane')).toBeTruthy();
   });
 
+  it('keeps the last-seen line up to date while the conversation stays open', async () => {
+    await openThread({ otherId: 'u_marc' });
+    const header = within(screen.getByTestId('thread-peer'));
+    expect(header.getByText('En ligne il y a 2 h')).toBeTruthy();
+    await tick(3_600_000);
+    expect(header.getByText('En ligne il y a 3 h')).toBeTruthy();
+  });
+
   it('opens the member page, pushed over the conversation', async () => {
     await openThread({ otherId: 'u_marc' });
     fireEvent.press(screen.getByTestId('thread-peer'));

@@ -19,25 +19,17 @@ import { NameLine } from '../ui/NameLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { fonts, useTheme } from '../ui/theme';
 import { useToast } from '../ui/UiProvider';
-import { lastSeenLabel } from './format';
 import { MediaGallery, PictureViewer } from './MediaViews';
 import { MessageActions } from './MessageActions';
 import { MessageList, TypingBubble } from './MessageList';
 import { pickDocument, pickFromLibrary, takePhoto } from './pickers';
 import { SmallButton } from './SmallButton';
 import { ThreadBottom } from './ThreadBottom';
-import type { ChatMessage, ConversationPeer, PendingAttachment } from './types';
+import type { ChatMessage, PendingAttachment } from './types';
 import { useThread } from './useThread';
 
 const RED = '#f87171';
 const ONLINE = '#3ba55c';
-
-function presence(peer: ConversationPeer): { text: string; online: boolean } | null {
-  if (peer.online) return { text: 'En ligne', online: true };
-  if (peer.lastSeen) return { text: lastSeenLabel(peer.lastSeen), online: false };
-  if (peer.username) return { text: `@${peer.username}`, online: false };
-  return null;
-}
 
 export default function ThreadScreen({ route }: { route: { params: RootStackParamList['Thread'] } }) {
   const { c } = useTheme();
@@ -90,7 +82,7 @@ export default function ThreadScreen({ route }: { route: { params: RootStackPara
     },
   );
 
-  const status = presence(peer);
+  const status = s.presence;
   const showTyping = s.typing && !blockedByMe;
 
   let body;

@@ -1,6 +1,6 @@
 /** The pure rules of a conversation: its rows, its bottom bar, its paywall and its local copies. */
 import type { ConfirmOptions } from '../ui/ConfirmDialog';
-import { dayKey, dayLabel } from './format';
+import { dayKey, dayLabel, lastSeenLabel } from './format';
 import { numeric } from './records';
 import type { ChatMessage, ConversationPeer, ConversationThread, Id, MaybeStored, PaidConversation, PendingAttachment, Reactions, ThreadListItem } from './types';
 import { FILE_PATH_PREFIX, PENDING_FILE_URL } from './types';
@@ -82,6 +82,16 @@ export function bottomBar(thread: ConversationThread | null): BottomBar {
         ? 'Il te reste 1 message pour cette conversation.'
         : `Il te reste ${credits} messages pour cette conversation.`;
   return { kind: 'composer', creditsLine };
+}
+
+export type Presence = { text: string; online: boolean };
+
+/** The line under the other member's name: online, last seen, or the username. */
+export function presenceLine(peer: ConversationPeer, now: number): Presence | null {
+  if (peer.online) return { text: 'En ligne', online: true };
+  if (peer.lastSeen) return { text: lastSeenLabel(peer.lastSeen, now), online: false };
+  if (peer.username) return { text: `@${peer.username}`, online: false };
+  return null;
 }
 
 export function displayName(peer: Pick<ConversationPeer, 'name' | 'username'>): string {

@@ -22,8 +22,10 @@ import {
   localId,
   lookalikes,
   maybeStoredMark,
+  presenceLine,
   toggledReactions,
   type BottomBar,
+  type Presence,
 } from './threadRules';
 import type {
   ChatMessage,
@@ -99,6 +101,8 @@ export type ThreadSnapshot = {
   error: string | null;
   peer: ConversationPeer;
   name: string;
+  /** The line under the name; its age follows the clock. */
+  presence: Presence | null;
   items: ThreadListItem[];
   pending: readonly ChatMessage[];
   failed: readonly ChatMessage[];
@@ -207,6 +211,7 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
       error,
       peer,
       name: displayName(peer),
+      presence: presenceLine(peer, now),
       items,
       pending,
       failed,
@@ -254,8 +259,14 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
     if (list.some((m) => m.id === id)) setUndelivered(myId, otherId, list.filter((m) => m.id !== id));
   };
 
+  /** Whether what the screen shows of the clock (days, the last-seen line) is out of date. */
+  const clockMoved = () => {
+    const now = clock.now();
+    return listFrom?.today !== dayKey(now) || presenceLine(snap.peer, now)?.text !== snap.presence?.text;
+  };
+
   // Loads may overlap; a reply older than one already applied is dropped. A load that changed
-  // nothing draws nothing, unless the day turned meanwhile and the day separators must follow.
+  // nothing draws nothing, unless the clock moved what the screen shows of it.
   const loadThread = async (): Promise<void> => {
     // Nobody reads a closed screen's thread.
     if (disposed) return;
@@ -277,7 +288,7 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
     } else {
       error = messageOf(failure, LOAD_TEXT);
     }
-    if (thread !== was.thread || error !== was.error || listFrom?.today !== dayKey(clock.now())) emit();
+    if (thread !== was.thread || error !== was.error || clockMoved()) emit();
   };
 
   const refreshInbox = () => {
