@@ -96,6 +96,17 @@ it('draws again only the row of the conversation that a poll changed', async () 
   expect(drawn()).toEqual(['Marc Dubois']);
 });
 
+it('moves on the age of a row as time passes, drawing again only that row', async () => {
+  const drawn = () => jest.mocked(NameLine).mock.calls.map(([props]) => props.name);
+  await openInbox(ROWS);
+  expect(row('u_lea').getByText('5min')).toBeTruthy();
+  jest.mocked(NameLine).mockClear();
+  await tick(60_000);
+  expect(row('u_lea').getByText('6min')).toBeTruthy();
+  expect(row('u_marc').getByText('3h')).toBeTruthy();
+  expect([...new Set(drawn())]).toEqual(['Léa Martin']);
+});
+
 it('marks who is writing while the tab has focus, and forgets it when the tab is left', async () => {
   await openInbox();
   env.svc.controls.get('dm-typing')!({ from: 'u_marc', ms: 20_000 });
