@@ -49,6 +49,8 @@ export type Fault = {
   badBody?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Run the route, then close the connection: the service did the work, its answer is lost. */
+  lost?: boolean;
   /** Apply only this many times, then clear itself. */
   times?: number;
 };
@@ -226,7 +228,9 @@ export class FakeService {
     }
     const req: FakeRequest = { method: m, path, query: u.searchParams, headers: lower, cookies: parseCookies(lower.cookie), body, raw, json, params };
     try {
-      return this.finish(await matched.handler(req, this), delayMs);
+      const reply = await matched.handler(req, this);
+      if (fault?.lost) return { kind: 'dropped', delayMs };
+      return this.finish(reply, delayMs);
     } catch (e) {
       return this.finish({ status: 500, body: { error: String((e as Error)?.message ?? e) } }, delayMs);
     }

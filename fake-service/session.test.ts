@@ -120,4 +120,12 @@ describe('fault switches', () => {
     await expect(get('/me')).rejects.toThrow('Network request failed');
     expect((await get('/me')).status).toBe(401);
   });
+
+  it('loses the answer of a route that did its work', async () => {
+    svc.fault('/login-email', { lost: true, times: 1 });
+    await expect(post('/login-email', { email: DEMO_EMAIL, password: DEMO_PASSWORD })).rejects.toThrow('Network request failed');
+    // the sign-in happened on the service, though its cookie never came back
+    expect(svc.sessions.size).toBe(1);
+    expect(f.jar.size).toBe(0);
+  });
 });

@@ -16,13 +16,15 @@ const LONG_PRESS_MS = 350;
 
 type RowProps = {
   row: ConversationPreview;
+  /** The row's age as shown ("5min"), worked out when the list is drawn. */
+  age: string;
   typing: boolean;
   myId: Id | undefined;
   onOpen: (row: ConversationPreview) => void;
   onLongPress: (row: ConversationPreview) => void;
 };
 
-function Row({ row, typing, myId, onOpen, onLongPress }: RowProps) {
+function Row({ row, age, typing, myId, onOpen, onLongPress }: RowProps) {
   const { c } = useTheme();
   const unread = typeof row.unread === 'number' ? row.unread : 0;
   const badge = badgeText(unread);
@@ -63,7 +65,7 @@ function Row({ row, typing, myId, onOpen, onLongPress }: RowProps) {
         )}
       </View>
       <View style={styles.side}>
-        <Text style={[styles.time, { color: strong ? c.accent2 : c.muted2 }]}>{timeAgoShort(row.timestamp)}</Text>
+        <Text style={[styles.time, { color: strong ? c.accent2 : c.muted2 }]}>{age}</Text>
         {badge ? (
           <View style={[styles.badge, { backgroundColor: c.accent }]}>
             <Text style={styles.badgeText}>{badge}</Text>
@@ -76,8 +78,8 @@ function Row({ row, typing, myId, onOpen, onLongPress }: RowProps) {
   );
 }
 
-/** A row is drawn again only when its record, its typing mark or the member change. */
-const InboxRow = memo(Row, (a, b) => a.row === b.row && a.typing === b.typing && a.myId === b.myId);
+/** A row is drawn again only when its record, its age, its typing mark or the member change. */
+const InboxRow = memo(Row, (a, b) => a.row === b.row && a.age === b.age && a.typing === b.typing && a.myId === b.myId);
 
 export type InboxListProps = {
   rows: readonly ConversationPreview[];
@@ -98,7 +100,7 @@ export function InboxList({ rows, typing, myId, onOpen, onLongPress, refreshing 
   const { c } = useTheme();
   const renderItem = useCallback(
     ({ item }: { item: ConversationPreview }) => (
-      <InboxRow row={item} typing={typing.has(item.otherId)} myId={myId} onOpen={onOpen} onLongPress={onLongPress} />
+      <InboxRow row={item} age={timeAgoShort(item.timestamp)} typing={typing.has(item.otherId)} myId={myId} onOpen={onOpen} onLongPress={onLongPress} />
     ),
     [typing, myId, onOpen, onLongPress],
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../app/routes';
+import { NameLine } from '../ui/NameLine';
 import { drawApp, freshServiceForEachTest, tick } from './testApp';
 import { requests, ME, type MessagingEnv } from './testing';
 import type { ConversationPreview } from './types';
@@ -7,6 +8,11 @@ import type { ConversationPreview } from './types';
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}), impactAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Light: 'light' } }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+// Each inbox row draws one name line: its calls count the rows drawn.
+jest.mock('../ui/NameLine', () => {
+  const actual = jest.requireActual('../ui/NameLine');
+  return { ...actual, NameLine: jest.fn(actual.NameLine) };
+});
 jest.mock('../profile/ProfileScreen', () => {
   const { Text } = require('react-native');
   return function PageStandIn({ route }: { route?: { params?: { username?: string } } }) {
@@ -75,6 +81,30 @@ it('keeps the rows whose name or username holds the search, and says when none d
   expect(screen.getByText('Aucun résultat')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('inbox-search'), '');
   expect(screen.getAllByTestId(/^inbox-row-/)).toHaveLength(4);
+});
+
+it('draws again only the row of the conversation that a poll changed', async () => {
+  const drawn = () => jest.mocked(NameLine).mock.calls.map(([props]) => props.name);
+  await openInbox();
+  await tick(1_000);
+  jest.mocked(NameLine).mockClear();
+  await tick(10_000);
+  expect(drawn()).toEqual([]);
+  env.svc.controls.get('dm-write')!({ from: 'u_marc', text: 'Le four est chaud !' });
+  await tick(5_000);
+  expect(row('u_marc').getByText('Le four est chaud !')).toBeTruthy();
+  expect(drawn()).toEqual(['Marc Dubois']);
+});
+
+it('moves on the age of a row as time passes, drawing again only that row', async () => {
+  const drawn = () => jest.mocked(NameLine).mock.calls.map(([props]) => props.name);
+  await openInbox(ROWS);
+  expect(row('u_lea').getByText('5min')).toBeTruthy();
+  jest.mocked(NameLine).mockClear();
+  await tick(60_000);
+  expect(row('u_lea').getByText('6min')).toBeTruthy();
+  expect(row('u_marc').getByText('3h')).toBeTruthy();
+  expect([...new Set(drawn())]).toEqual(['Léa Martin']);
 });
 
 it('marks who is writing while the tab has focus, and forgets it when the tab is left', async () => {

@@ -13,6 +13,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Play from 'lucide-react-native/icons/play';
 import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BREAK_WORDS } from '../ui/breakWords';
 import { accentA, fonts, useTheme, type Palette } from '../ui/theme';
 import { getLinkPreview, isWebAddress, knownLinkPreview } from './api';
 import { absUrl, firstUrlInText, formatFileSize, splitUrls } from './format';
@@ -107,14 +108,15 @@ export function LinkifiedText({ text, color, linkColor }: { text: string; color:
   const nav = useContext(NavigationContext);
   const openProfile = (username: string) => nav?.navigate('Profile', { username });
   return (
-    <Text selectable style={[styles.text, { color }]}>
+    <Text selectable style={[styles.text, BREAK_WORDS, { color }]}>
       {splitUrls(text).map((piece, i) =>
         piece.url ? (
           <Text
             key={i}
             accessibilityRole="link"
             onPress={() => openMessageAddress(piece.text, openProfile)}
-            style={{ color: linkColor, textDecorationLine: 'underline' }}
+            // a browser's inner text would break a long address only where its outer text can't
+            style={[BREAK_WORDS, { color: linkColor, textDecorationLine: 'underline' }]}
           >
             {piece.text}
           </Text>

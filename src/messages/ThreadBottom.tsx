@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentA, fonts, useTheme, type Palette } from '../ui/theme';
-import { COMPOSER_INPUT_EXTRA, FIELD_OUTLINE } from './fieldLook';
+import { FIELD_OUTLINE, useGrowingField } from './fieldLook';
 import { formatFileSize } from './format';
 import { SmallButton } from './SmallButton';
 import type { BottomBar } from './threadRules';
@@ -95,6 +95,7 @@ function UploadProgress({ progress, c }: { progress: number; c: Palette }) {
 export function Composer({ s, store, onAttach, creditsLine }: { s: ThreadSnapshot; store: ThreadStore; onAttach: () => void; creditsLine: string | null }) {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
+  const growth = useGrowingField(s.composerText);
   return (
     <View testID="composer" style={[styles.composer, { backgroundColor: c.surface, borderTopColor: c.border, paddingBottom: insets.bottom + 8 }]}>
       {creditsLine ? <Text style={[styles.credits, { color: c.accent2 }]}>{creditsLine}</Text> : null}
@@ -111,14 +112,14 @@ export function Composer({ s, store, onAttach, creditsLine }: { s: ThreadSnapsho
         </Pressable>
         <TextInput
           testID="composer-input"
-          {...COMPOSER_INPUT_EXTRA}
+          {...growth.props}
           value={s.composerText}
           onChangeText={store.setComposerText}
           multiline
           maxLength={MAX_MESSAGE_LENGTH}
           placeholder="Écris un message…"
           placeholderTextColor={c.muted2}
-          style={[styles.input, { color: c.text, backgroundColor: c.surface2, borderColor: c.border }, FIELD_OUTLINE]}
+          style={[styles.input, { color: c.text, backgroundColor: c.surface2, borderColor: c.border }, FIELD_OUTLINE, growth.style]}
         />
         <Pressable
           accessibilityRole="button"

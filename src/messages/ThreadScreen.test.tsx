@@ -89,6 +89,14 @@ describe('the header', () => {
     else expect(header.getByText('@romane')).toBeTruthy();
   });
 
+  it('keeps the last-seen line up to date while the conversation stays open', async () => {
+    await openThread({ otherId: 'u_marc' });
+    const header = within(screen.getByTestId('thread-peer'));
+    expect(header.getByText('En ligne il y a 2 h')).toBeTruthy();
+    await tick(3_600_000);
+    expect(header.getByText('En ligne il y a 3 h')).toBeTruthy();
+  });
+
   it('opens the member page, pushed over the conversation', async () => {
     await openThread({ otherId: 'u_marc' });
     fireEvent.press(screen.getByTestId('thread-peer'));
@@ -113,6 +121,22 @@ describe('the body', () => {
     expect(screen.getByText('Aucun message pour le moment.')).toBeTruthy();
   });
 
+  it('moves its day separators on at midnight while the conversation stays open', async () => {
+    const late = new Date();
+    late.setHours(23, 59, 50, 0);
+    jest.setSystemTime(late);
+    env.svc.controls.get('dm-write')!({ from: 'u_romane', text: 'Bonne nuit !' });
+    await openThread({ otherId: 'u_romane' });
+    const days = () => screen.getAllByTestId('day-separator').map((d) => d.props.children);
+    expect(days()).toEqual(["Aujourd'hui"]);
+    await tick(15_000);
+    expect(days()).toEqual(['Hier']);
+    // Two days on, the weekday and the date.
+    jest.setSystemTime(late.getTime() + 2 * 86_400_000);
+    await tick(3_000);
+    expect(days()).toEqual([expect.stringMatching(/^[A-Z]\S+ \d{1,2} [A-Z]/)]);
+  });
+
   it('writes day separators with capitals and shows the typing bubble, never for a blocked member', async () => {
     await openThread({ otherId: 'u_lea' });
     expect(screen.getAllByTestId('day-separator').map((d) => d.props.children)).toEqual(["Aujourd'hui", 'Hier']);
@@ -124,6 +148,22 @@ describe('the body', () => {
     expect(screen.getByText("Tu as bloqué cette personne. Elle ne peut plus t'écrire.")).toBeTruthy();
     expect(screen.queryByTestId('typing-bubble')).toBeNull();
   });
+});
+
+it('commits no render while its reloads, typing checks and the holder\'s polls change nothing', async () => {
+  let commits = 0;
+  await drawApp(env, () => commits++);
+  act(() => navigationRef.navigate('Thread', { myId: ME, otherId: 'u_marc' } as any));
+  await tick(5_000);
+  commits = 0;
+  // ten reloads, twenty typing checks and two polls of the inbox
+  await tick(30_000);
+  expect(requests(env.svc, /\/thread\/u_marc$/).length).toBeGreaterThan(10);
+  expect(commits).toBe(0);
+  env.svc.controls.get('dm-write')!({ from: 'u_marc', text: 'Et des croissants ?' });
+  await tick(3_000);
+  expect(screen.getByText('Et des croissants ?')).toBeTruthy();
+  expect(commits).toBeGreaterThan(0);
 });
 
 describe('the composer', () => {
@@ -151,6 +191,124 @@ describe('the composer', () => {
     await tick(2_000);
     fireEvent.changeText(composer(), '   ');
     expect(requests(env.svc, /\/api\/messages\/typing$/)).toHaveLength(3);
+  });
+});
+
+describe('messages that may not have gone', () => {
+  const undelivered = () => screen.queryAllByTestId('status-failed');
+  const stored = (text: string) => (env.svc.state.messages.messages as any[]).filter((m) => m.from === ME && m.to === 'u_marc' && m.text === text);
+
+  function write(text: string) {
+    fireEvent.changeText(composer(), text);
+    fireEvent.press(screen.getByLabelText('Envoyer'));
+  }
+
+  async function attach(label: string) {
+    fireEvent.press(screen.getByLabelText('Joindre'));
+    await choose(label);
+  }
+
+  function cameraGives(uri: string) {
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri, width: 10, height: 10, type: 'image', fileSize: 2048 }] } as any);
+  }
+
+  const WHAT = [
+    ['a text', async () => write('Deux pains, merci')],
+    [
+      'a picture',
+      async () => {
+        cameraGives('file:///cache/pains.jpg');
+        await attach('Prendre une photo');
+        write('Deux pains, merci');
+      },
+    ],
+  ] as const;
+  const REPLY = [
+    ['is lost', { lost: true }],
+    ['times out', { delayMs: 13_000 }],
+  ] as const;
+
+  it.each(REPLY)('a send whose reply %s after the service stored it shows as delivered, once', async (_what, fault) => {
+    await openThread({ otherId: 'u_marc' });
+    env.svc.fault('/api/messages/send', { ...fault, times: 1 });
+    write('Deux pains, merci');
+    await tick(13_000);
+    expect(undelivered()).toHaveLength(0);
+    expect(screen.getAllByText('Deux pains, merci')).toHaveLength(1);
+    expect(screen.queryByText('Pas de connexion : message non distribué.')).toBeNull();
+    expect(stored('Deux pains, merci')).toHaveLength(1);
+  });
+
+  it.each(WHAT)('a retry of %s that the service stored meanwhile sends nothing', async (_what, compose) => {
+    await openThread({ otherId: 'u_marc' });
+    // The reply is lost and the conversation can't be read for a while: the copy shows undelivered.
+    env.svc.fault('/api/messages/send', { lost: true, times: 1 });
+    env.svc.fault('/api/messages/thread/:otherId', { status: 503 });
+    await compose();
+    await tick(6_000);
+    expect(undelivered()).toHaveLength(1);
+    env.svc.clearFaults();
+    fireEvent.press(undelivered()[0]);
+    await tick(0);
+    expect(undelivered()).toHaveLength(0);
+    expect(screen.getAllByText('Deux pains, merci')).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
+    expect(stored('Deux pains, merci')).toHaveLength(1);
+  });
+
+  it('a send that did not reach the service still shows undelivered, and its retry stores it once', async () => {
+    await openThread({ otherId: 'u_marc' });
+    // An older message with the same text is no proof that this one arrived.
+    write('Deux pains, merci');
+    await tick(0);
+    env.svc.fault('/api/messages/send', { drop: true, times: 1 });
+    write('Deux pains, merci');
+    await tick(6_000);
+    expect(undelivered()).toHaveLength(1);
+    fireEvent.press(undelivered()[0]);
+    await tick(0);
+    expect(undelivered()).toHaveLength(0);
+    expect(stored('Deux pains, merci')).toHaveLength(2);
+  });
+
+  it('says why a picture that never uploaded is not sent again while another upload runs, then sends it', async () => {
+    await openThread({ otherId: 'u_marc' });
+    // The upload fails while the member chose another picture: the first is kept undelivered.
+    env.svc.fault('/api/messages/upload-image', { status: 500, delayMs: 1_000, times: 1 });
+    cameraGives('file:///cache/four.jpg');
+    await attach('Prendre une photo');
+    fireEvent.press(screen.getByLabelText('Envoyer'));
+    cameraGives('file:///cache/vitrine.jpg');
+    await attach('Prendre une photo');
+    await tick(1_000);
+    expect(undelivered()).toHaveLength(1);
+
+    env.svc.fault('/api/messages/upload-image', { delayMs: 5_000, times: 1 });
+    fireEvent.press(screen.getByLabelText('Envoyer'));
+    await tick(0);
+    fireEvent.press(undelivered()[0]);
+    await tick(0);
+    expect(screen.getByText("Attends la fin de l'envoi en cours pour réessayer.")).toBeTruthy();
+    expect(requests(env.svc, /upload-image/)).toHaveLength(2);
+    await tick(5_000);
+    fireEvent.press(undelivered()[0]);
+    await tick(0);
+    expect(undelivered()).toHaveLength(0);
+    expect(requests(env.svc, /upload-image/)).toHaveLength(3);
+    expect(sent().filter((b) => b.imageUrl)).toHaveLength(2);
+  });
+
+  it('keeps the size of a refused file on its undelivered card', async () => {
+    await openThread({ otherId: 'u_marc' });
+    documents.getDocumentAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/devis.pdf', name: 'devis.pdf', mimeType: 'application/pdf', size: 5_000 }] } as any);
+    await attach('Fichier');
+    env.svc.fault('/api/messages/send', { status: 500, body: { error: 'Service indisponible.' }, times: 1 });
+    fireEvent.press(screen.getByLabelText('Envoyer'));
+    await tick(0);
+    expect(undelivered()).toHaveLength(1);
+    const card = within(screen.getAllByTestId('file-card')[0]);
+    expect(card.getByText('devis.pdf')).toBeTruthy();
+    expect(card.getByText('5 Ko')).toBeTruthy();
   });
 });
 

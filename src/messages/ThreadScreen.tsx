@@ -12,31 +12,24 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, V
 import type { RootStackParamList } from '../app/routes';
 import ActionSheet, { type SheetAction } from '../ui/ActionSheet';
 import { Avatar } from '../ui/Avatar';
+import { BREAK_WORDS } from '../ui/breakWords';
 import { lightHaptic } from '../ui/feedback';
 import { IconButton } from '../ui/IconButton';
 import { NameLine } from '../ui/NameLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { fonts, useTheme } from '../ui/theme';
 import { useToast } from '../ui/UiProvider';
-import { lastSeenLabel } from './format';
 import { MediaGallery, PictureViewer } from './MediaViews';
 import { MessageActions } from './MessageActions';
 import { MessageList, TypingBubble } from './MessageList';
 import { pickDocument, pickFromLibrary, takePhoto } from './pickers';
 import { SmallButton } from './SmallButton';
 import { ThreadBottom } from './ThreadBottom';
-import type { ChatMessage, ConversationPeer, PendingAttachment } from './types';
+import type { ChatMessage, PendingAttachment } from './types';
 import { useThread } from './useThread';
 
 const RED = '#f87171';
 const ONLINE = '#3ba55c';
-
-function presence(peer: ConversationPeer): { text: string; online: boolean } | null {
-  if (peer.online) return { text: 'En ligne', online: true };
-  if (peer.lastSeen) return { text: lastSeenLabel(peer.lastSeen), online: false };
-  if (peer.username) return { text: `@${peer.username}`, online: false };
-  return null;
-}
 
 export default function ThreadScreen({ route }: { route: { params: RootStackParamList['Thread'] } }) {
   const { c } = useTheme();
@@ -89,7 +82,7 @@ export default function ThreadScreen({ route }: { route: { params: RootStackPara
     },
   );
 
-  const status = presence(peer);
+  const status = s.presence;
   const showTyping = s.typing && !blockedByMe;
 
   let body;
@@ -107,7 +100,7 @@ export default function ThreadScreen({ route }: { route: { params: RootStackPara
       <View style={styles.fill}>
         <View testID="thread-empty" style={[styles.fill, styles.center, styles.empty]}>
           <Avatar uri={peer.avatar} name={s.name} size={72} />
-          <Text style={[styles.emptyName, { color: c.text }]}>{s.name}</Text>
+          <Text style={[styles.emptyName, BREAK_WORDS, { color: c.text }]}>{s.name}</Text>
           <Text style={[styles.emptyText, { color: c.muted }]}>Aucun message pour le moment.</Text>
         </View>
         {showTyping ? (
@@ -188,7 +181,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   errorText: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, marginHorizontal: 32, marginBottom: 14 },
   empty: { paddingVertical: 60, gap: 8 },
-  emptyName: { fontFamily: fonts.bold, fontSize: 16, marginTop: 6 },
+  emptyName: { fontFamily: fonts.bold, fontSize: 16, marginTop: 6, marginHorizontal: 24, textAlign: 'center' },
   emptyText: { fontFamily: fonts.regular, fontSize: 13.5 },
   emptyTyping: { paddingHorizontal: 14, paddingBottom: 12 },
   peer: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },

@@ -1,4 +1,4 @@
-import { emptyTitle, filterInbox, lastLine } from './inboxRules';
+import { emptyTitle, filterInbox, keepUnchangedRows, lastLine } from './inboxRules';
 import type { ConversationPreview } from './types';
 
 const ROWS: ConversationPreview[] = [
@@ -44,4 +44,32 @@ it.each([
   ['a search that keeps nothing', ROWS, 'zz', 'Aucun résultat'],
 ])('the empty list says so: %s', (_what, inbox, text, title) => {
   expect(emptyTitle(inbox, text)).toBe(title);
+});
+
+describe('a new inbox keeps the records of unchanged conversations', () => {
+  const prev = (): ConversationPreview[] => [
+    { otherId: 'a', name: 'Léa', lastMessage: 'Salut', unread: 1, timestamp: 10 },
+    { otherId: 'b', name: 'Marc', lastMessage: 'Merci', unread: 0, timestamp: 5 },
+    { otherId: 'c', name: 'Sam', lastMessage: 'Ok', unread: 0, timestamp: 1 },
+  ];
+
+  it.each<[string, (rows: ConversationPreview[]) => ConversationPreview[]]>([
+    ['nothing changed', (r) => r],
+    ['only a field the rows do not read changed', (r) => [{ ...r[0], extra: 1 }, r[1], r[2]]],
+  ])('keeps the whole list when %s', (_what, change) => {
+    const old = prev();
+    expect(keepUnchangedRows(old, change(prev()))).toBe(old);
+  });
+
+  it.each<[string, (rows: ConversationPreview[]) => ConversationPreview[], string[]]>([
+    ['a new last message', (r) => [{ ...r[1], lastMessage: 'Le four', timestamp: 20 }, r[0], r[2]], ['b']],
+    ['a conversation that left', (r) => [r[0], r[2]], []],
+    ['a new conversation', (r) => [{ otherId: 'd', name: 'Romane' }, ...r], ['d']],
+    ['the same rows in another order', (r) => [r[2], r[0], r[1]], []],
+  ])('after %s, only the changed rows are new', (_what, change, changed) => {
+    const old = prev();
+    const next = keepUnchangedRows(old, change(prev()));
+    expect(next).not.toBe(old);
+    expect(next.filter((row) => !old.includes(row)).map((row) => row.otherId)).toEqual(changed);
+  });
 });

@@ -24,3 +24,39 @@ export function emptyTitle(inbox: readonly ConversationPreview[] | null, search:
   if (inbox === null) return 'Chargement…';
   return search !== '' ? 'Aucun résultat' : 'Aucune conversation';
 }
+
+/** What a conversation's row and the conversation opened from it read of the record. */
+const ROW_FIELDS = [
+  'otherId',
+  'name',
+  'username',
+  'avatar',
+  'online',
+  'verified',
+  'subscriber',
+  'subscriberTier',
+  'blockedByMe',
+  'lastMessage',
+  'lastFrom',
+  'unread',
+  'timestamp',
+  'lastSeen',
+] as const satisfies readonly (keyof ConversationPreview)[];
+
+/**
+ * The previous record of each conversation whose fields did not change, so that a poll redraws
+ * only the rows that did; the previous list itself when nothing changed at all.
+ */
+export function keepUnchangedRows(prev: ConversationPreview[] | null, next: ConversationPreview[]): ConversationPreview[] {
+  if (!prev) return next;
+  const old = new Map<string, ConversationPreview>();
+  for (const row of prev) if (!old.has(String(row.otherId))) old.set(String(row.otherId), row);
+  let same = prev.length === next.length;
+  const rows = next.map((row, i) => {
+    const o = old.get(String(row.otherId));
+    const kept = o && ROW_FIELDS.every((k) => Object.is(o[k], row[k])) ? o : row;
+    if (kept !== prev[i]) same = false;
+    return kept;
+  });
+  return same ? prev : rows;
+}

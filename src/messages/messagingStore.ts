@@ -3,6 +3,8 @@
  * kept fresh by polling while the app is in the foreground (push does not update it).
  */
 import { isActive, type Clock, type Foreground } from './clock';
+import { timeAgoShort } from './format';
+import { keepUnchangedRows } from './inboxRules';
 import type { ConversationPreview, Id } from './types';
 
 export type MessagingState = {
@@ -41,10 +43,6 @@ function sameIds(a: ReadonlySet<Id>, b: ReadonlySet<Id>): boolean {
   return true;
 }
 
-function sameRows(a: ConversationPreview[] | null, b: ConversationPreview[]): boolean {
-  return a !== null && a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
-}
-
 export function createMessagingStore(deps: MessagingDeps): MessagingStore {
   const { clock } = deps;
   const listeners = new Set<() => void>();
@@ -61,6 +59,8 @@ export function createMessagingStore(deps: MessagingDeps): MessagingStore {
   let appliedTyping = 0;
   /** Bumped whenever the inbox leaves the screen: typing replies asked before then are stale. */
   let focusEpoch = 0;
+  /** The ages the rows showed when the inbox last changed ("5min"). */
+  let shownAges = '';
 
   const change = (patch: Partial<MessagingState>) => {
     state = { ...state, ...patch };
@@ -81,7 +81,12 @@ export function createMessagingStore(deps: MessagingDeps): MessagingStore {
     if (seq <= appliedRefresh) return;
     appliedRefresh = seq;
     const unread = Number.isFinite(count) ? count : 0;
-    const nextInbox = sameRows(state.inbox, inbox) ? state.inbox : inbox;
+    let nextInbox = keepUnchangedRows(state.inbox, inbox);
+    // The same conversations, but older: the list is drawn again (each row only if its age moved).
+    const now = clock.now();
+    const ages = nextInbox.map((row) => timeAgoShort(row.timestamp, now)).join('|');
+    if (nextInbox === state.inbox && ages !== shownAges) nextInbox = [...nextInbox];
+    shownAges = ages;
     if (nextInbox !== state.inbox || unread !== state.unread) change({ inbox: nextInbox, unread });
     try {
       deps.setBadge(unread);

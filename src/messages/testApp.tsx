@@ -3,6 +3,7 @@
  * (see testing.ts), with the timers under the test's control.
  */
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import ErrorBoundary from '../app/ErrorBoundary';
 import LoggedInApp from '../app/LoggedInApp';
 import { __resetPushForTests } from '../push/push';
@@ -36,16 +37,19 @@ export function freshServiceForEachTest(use: (env: MessagingEnv) => void): void 
   });
 }
 
-export async function drawApp(env: MessagingEnv): Promise<void> {
+/** Draws the signed-in app; `onCommit` hears of every render React commits in it. */
+export async function drawApp(env: MessagingEnv, onCommit?: () => void): Promise<void> {
   const me = structuredClone(env.svc.accounts.get(ME)!.me) as CurrentUser;
   render(
-    <ErrorBoundary>
-      <ThemeProvider>
-        <UiProvider>
-          <LoggedInApp me={me} onLoggedOut={() => {}} />
-        </UiProvider>
-      </ThemeProvider>
-    </ErrorBoundary>,
+    <Profiler id="app" onRender={() => onCommit?.()}>
+      <ErrorBoundary>
+        <ThemeProvider>
+          <UiProvider>
+            <LoggedInApp me={me} onLoggedOut={() => {}} />
+          </UiProvider>
+        </ThemeProvider>
+      </ErrorBoundary>
+    </Profiler>,
   );
   await tick(0);
 }

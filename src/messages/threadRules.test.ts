@@ -1,4 +1,4 @@
-import { bottomBar, buildThreadList, conversationMedia, keepUnchanged, localId, toggledReactions } from './threadRules';
+import { bottomBar, buildThreadList, CLOCK_SLACK_MS, conversationMedia, deliveredCopies, keepUnchanged, localId, maybeStoredMark, toggledReactions } from './threadRules';
 import type { ChatMessage, ConversationThread } from './types';
 
 const ME = 'me';
@@ -180,4 +180,35 @@ it('lists the pictures and files of the loaded thread, newest first, without del
   ]);
   expect(media.files.map((m) => m.id)).toEqual(['both', 'f1']);
   expect(conversationMedia(null, (p) => p)).toEqual({ pictures: [], files: [] });
+});
+
+describe('undelivered copies that the service stored after all', () => {
+  const SENT = day(10, 12);
+  const copy = (id: string, more: Partial<ChatMessage> = {}): ChatMessage =>
+    msg(id, ME, SENT, { text: 'Deux pains', failed: true, imageUrl: null, attachment: null, maybeStored: { since: SENT, before: ['old'] }, ...more });
+  const stored = (more: Partial<ChatMessage> = {}) => msg('m1', ME, SENT + 400, { text: 'Deux pains', imageUrl: null, attachment: null, ...more });
+
+  it.each<[string, ChatMessage[], ChatMessage[], string[]]>([
+    ['the same text after the send began', [copy('f1')], [stored()], ['f1']],
+    ['the same text and picture', [copy('f1', { imageUrl: '/api/messages/image/u1' })], [stored({ imageUrl: '/api/messages/image/u1' })], ['f1']],
+    ['the same file, its size aside', [copy('f1', { attachment: { url: '/api/messages/file/u2', name: 'a.pdf', size: 5 } })], [stored({ attachment: { url: '/api/messages/file/u2', name: 'a.pdf', size: 9 } })], ['f1']],
+    ['a date a little behind, the clocks differing', [copy('f1')], [stored({ timestamp: SENT - CLOCK_SLACK_MS })], ['f1']],
+    ['a message from before the send', [copy('f1')], [stored({ timestamp: SENT - CLOCK_SLACK_MS - 1 })], []],
+    ['a message the conversation held when it began', [copy('f1')], [stored({ id: 'old' })], []],
+    ['another text', [copy('f1')], [stored({ text: 'Trois pains' })], []],
+    ['another picture', [copy('f1', { imageUrl: '/api/messages/image/u1' })], [stored({ imageUrl: '/api/messages/image/u9' })], []],
+    ['the text without its picture', [copy('f1', { imageUrl: '/api/messages/image/u1' })], [stored()], []],
+    ['the other member\'s message', [copy('f1')], [stored({ from: 'her' })], []],
+    ['a deleted message', [copy('f1')], [stored({ deleted: true })], []],
+    ['a copy refused by the service', [copy('f1', { maybeStored: undefined })], [stored()], []],
+    ['two copies and one message', [copy('f1'), copy('f2')], [stored()], ['f1']],
+    ['two copies and two messages', [copy('f1'), copy('f2')], [stored(), stored({ id: 'm2' })], ['f1', 'f2']],
+  ])('%s', (_what, copies, messages, gone) => {
+    expect([...deliveredCopies(copies, messages, ME)]).toEqual(gone);
+  });
+
+  it('dates a message sent again from its first try', () => {
+    const first = maybeStoredMark(undefined, SENT, ['a']);
+    expect(maybeStoredMark(first, SENT + 60_000, ['a', 'b'])).toEqual({ since: SENT, before: ['a', 'b'] });
+  });
 });

@@ -1,8 +1,8 @@
 /** The pure rules of a conversation: its rows, its bottom bar, its paywall and its local copies. */
 import type { ConfirmOptions } from '../ui/ConfirmDialog';
-import { dayKey, dayLabel } from './format';
+import { dayKey, dayLabel, lastSeenLabel } from './format';
 import { numeric } from './records';
-import type { ChatMessage, ConversationPeer, ConversationThread, Id, PaidConversation, PendingAttachment, Reactions, ThreadListItem } from './types';
+import type { ChatMessage, ConversationPeer, ConversationThread, Id, MaybeStored, PaidConversation, PendingAttachment, Reactions, ThreadListItem } from './types';
 import { FILE_PATH_PREFIX, PENDING_FILE_URL } from './types';
 
 /**
@@ -84,6 +84,16 @@ export function bottomBar(thread: ConversationThread | null): BottomBar {
   return { kind: 'composer', creditsLine };
 }
 
+export type Presence = { text: string; online: boolean };
+
+/** The line under the other member's name: online, last seen, or the username. */
+export function presenceLine(peer: ConversationPeer, now: number): Presence | null {
+  if (peer.online) return { text: 'En ligne', online: true };
+  if (peer.lastSeen) return { text: lastSeenLabel(peer.lastSeen, now), online: false };
+  if (peer.username) return { text: `@${peer.username}`, online: false };
+  return null;
+}
+
 export function displayName(peer: Pick<ConversationPeer, 'name' | 'username'>): string {
   return peer.name || peer.username || 'Utilisateur';
 }
@@ -116,6 +126,55 @@ export function localCopy(args: { id: string; myId: Id; otherId: Id; text: strin
 /** An attachment that was really uploaded (not the placeholder of a file still being sent). */
 export function hasUploaded(m: ChatMessage): boolean {
   return !!m.imageUrl || (!!m.attachment && m.attachment.url !== PENDING_FILE_URL);
+}
+
+/** How far the phone's clock may run ahead of the service's when it dates a message. */
+export const CLOCK_SLACK_MS = 30_000;
+
+const uploadedPath = (m: ChatMessage) => (m.attachment && m.attachment.url !== PENDING_FILE_URL ? m.attachment.url : null);
+
+/** A message of the member's with the text, picture and file that a copy of theirs sends. */
+function sameContent(m: ChatMessage, copy: ChatMessage, myId: Id): boolean {
+  return (
+    m.from === myId &&
+    !m.deleted &&
+    (m.text ?? '').trim() === (copy.text ?? '').trim() &&
+    (m.imageUrl || null) === (copy.imageUrl || null) &&
+    uploadedPath(m) === uploadedPath(copy)
+  );
+}
+
+/** The member's messages that a send of this content could be taken for, before it began. */
+export function lookalikes(messages: readonly ChatMessage[], copy: ChatMessage, myId: Id): Id[] {
+  return messages.filter((m) => sameContent(m, copy, myId)).map((m) => m.id);
+}
+
+/** The mark of a send left without an answer, earlier tries of the same message included. */
+export function maybeStoredMark(earlier: MaybeStored | undefined, since: number, before: readonly Id[]): MaybeStored {
+  if (!earlier) return { since, before };
+  return { since: Math.min(earlier.since, since), before: [...new Set([...earlier.before, ...before])] };
+}
+
+/**
+ * The undelivered copies that the service stored after all, their answer having been lost: for
+ * each, a message of the member's with the same content, dated after its send began and not among
+ * those the conversation held then. One message accounts for one copy.
+ */
+export function deliveredCopies(copies: readonly ChatMessage[], messages: readonly ChatMessage[], myId: Id): Set<Id> {
+  const found = new Set<Id>();
+  const used = new Set<ChatMessage>();
+  for (const copy of copies) {
+    const mark = copy.maybeStored;
+    if (!mark) continue;
+    const m = messages.find(
+      (x) => !used.has(x) && x.timestamp >= mark.since - CLOCK_SLACK_MS && !mark.before.includes(x.id) && sameContent(x, copy, myId),
+    );
+    if (m) {
+      used.add(m);
+      found.add(copy.id);
+    }
+  }
+  return found;
 }
 
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {

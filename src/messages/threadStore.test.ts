@@ -340,6 +340,25 @@ describe('undelivered copies', () => {
     expect(again.getSnapshot().failed).toEqual([]);
   });
 
+  it('stay when the screen closes while a retry asks whether the service kept the message', async () => {
+    const { store } = await open('u_lea');
+    env.svc.fault('/api/messages/send', { drop: true, times: 1 });
+    env.svc.fault('/api/messages/thread/:otherId', { status: 503, times: 1 });
+    store.setComposerText('Sans réponse');
+    store.send();
+    await tick(0);
+    const [copy] = store.getSnapshot().failed;
+    expect(copy.maybeStored).toBeDefined();
+    env.svc.fault('/api/messages/thread/:otherId', { delayMs: 2_000, times: 1 });
+    const retry = store.retryMessage(copy);
+    expect(store.getSnapshot().pending).toEqual([expect.objectContaining({ id: copy.id, pending: true })]);
+    store.dispose();
+    await tick(2_000);
+    await retry;
+    expect(sent()).toHaveLength(1);
+    expect((await open('u_lea')).store.getSnapshot().failed).toEqual([expect.objectContaining({ id: copy.id, text: 'Sans réponse', failed: true })]);
+  });
+
   it('are removed by "Retirer" without asking or sending anything', async () => {
     const { store, ui } = await open('u_lea');
     env.svc.fault('/api/messages/send', { status: 500, times: 1 });

@@ -8,18 +8,24 @@ import type { ConfirmOptions } from '../ui/ConfirmDialog';
 import type { ToastKind } from '../ui/toastQueue';
 import type { SendBody } from './api';
 import { isActive, type Clock, type Foreground } from './clock';
+import { dayKey } from './format';
 import { errorText, isRecord, readPeer, str } from './records';
 import {
   bottomBar,
   buildThreadList,
+  deliveredCopies,
   displayName,
   hasUploaded,
   hideQuestion,
   keepUnchanged,
   localCopy,
   localId,
+  lookalikes,
+  maybeStoredMark,
+  presenceLine,
   toggledReactions,
   type BottomBar,
+  type Presence,
 } from './threadRules';
 import type {
   ChatMessage,
@@ -27,6 +33,7 @@ import type {
   ConversationThread,
   FileLink,
   Id,
+  MaybeStored,
   MessageAttachment,
   PendingAttachment,
   Reactions,
@@ -45,6 +52,7 @@ const SEND_TEXT = "Impossible d'envoyer le message.";
 const FILE_TEXT = "Impossible d'ouvrir ce fichier.";
 const PAY_TEXT = 'Impossible de démarrer le paiement.';
 const BLOCK_TEXT = 'Action impossible.';
+const UPLOAD_BUSY_TEXT = "Attends la fin de l'envoi en cours pour réessayer.";
 
 export type ThreadApi = {
   getThread: (otherId: Id) => Promise<ConversationThread>;
@@ -93,6 +101,8 @@ export type ThreadSnapshot = {
   error: string | null;
   peer: ConversationPeer;
   name: string;
+  /** The line under the name; its age follows the clock. */
+  presence: Presence | null;
   items: ThreadListItem[];
   pending: readonly ChatMessage[];
   failed: readonly ChatMessage[];
@@ -137,6 +147,11 @@ function refusalFlagged(data: unknown): boolean {
   return isRecord(data) && (data.paidConversationRequired === true || data.messagesClosed === true || data.blocked === true);
 }
 
+/** No answer came (the connection or a gateway gave up): the service may have stored the message. */
+function answerLost(status: number): boolean {
+  return status === 0 || status === 502 || status === 504;
+}
+
 function sendBodyAttachment(a: MessageAttachment | null | undefined): { url: string; name?: string } | null {
   if (!a || a.url === PENDING_FILE_URL) return null;
   return a.name === undefined ? { url: a.url } : { url: a.url, name: a.name };
@@ -169,8 +184,13 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
   let lastPing = 0;
   const browserWaits = new Set<() => void>();
 
-  // The list is rebuilt only when one of its sources changed.
-  let listFrom: { messages: readonly ChatMessage[] | null; pending: readonly ChatMessage[]; failed: readonly ChatMessage[] } | null = null;
+  // The list is rebuilt only when one of its sources changed, the day of today among them.
+  let listFrom: {
+    messages: readonly ChatMessage[] | null;
+    pending: readonly ChatMessage[];
+    failed: readonly ChatMessage[];
+    today: string;
+  } | null = null;
   let items: ThreadListItem[] = [];
 
   const failedList = () => undeliveredOf(myId, otherId);
@@ -178,9 +198,11 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
   const build = (): ThreadSnapshot => {
     const failed = failedList();
     const messages = thread ? thread.messages : null;
-    if (!listFrom || listFrom.messages !== messages || listFrom.pending !== pending || listFrom.failed !== failed) {
-      items = buildThreadList(messages ?? [], pending, failed, myId, clock.now());
-      listFrom = { messages, pending, failed };
+    const now = clock.now();
+    const today = dayKey(now);
+    if (!listFrom || listFrom.messages !== messages || listFrom.pending !== pending || listFrom.failed !== failed || listFrom.today !== today) {
+      items = buildThreadList(messages ?? [], pending, failed, myId, now);
+      listFrom = { messages, pending, failed, today };
     }
     const peer = thread?.otherUser ?? routePeer;
     return {
@@ -189,6 +211,7 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
       error,
       peer,
       name: displayName(peer),
+      presence: presenceLine(peer, now),
       items,
       pending,
       failed,
@@ -219,28 +242,53 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
     pending = pending.filter((m) => m.id !== id);
     emit();
   };
-  const addFailed = (m: ChatMessage) => setUndelivered(myId, otherId, [...failedList(), m]);
+  /** Whether the loaded conversation shows that the service stored this copy's message after all. */
+  const shownDelivered = (m: ChatMessage) => thread !== null && deliveredCopies([m], thread.messages, myId).size > 0;
+  const addFailed = (m: ChatMessage) => {
+    if (!shownDelivered(m)) setUndelivered(myId, otherId, [...failedList(), m]);
+  };
+  /** Undelivered copies whose message a load shows after all go away. */
+  const settleDelivered = () => {
+    if (!thread) return;
+    const list = failedList();
+    const gone = deliveredCopies(list, thread.messages, myId);
+    if (gone.size) setUndelivered(myId, otherId, list.filter((m) => !gone.has(m.id)));
+  };
   const dropFailed = (id: Id) => {
     const list = failedList();
     if (list.some((m) => m.id === id)) setUndelivered(myId, otherId, list.filter((m) => m.id !== id));
   };
 
-  // Loads may overlap; a reply older than one already applied is dropped.
+  /** Whether what the screen shows of the clock (days, the last-seen line) is out of date. */
+  const clockMoved = () => {
+    const now = clock.now();
+    return listFrom?.today !== dayKey(now) || presenceLine(snap.peer, now)?.text !== snap.presence?.text;
+  };
+
+  // Loads may overlap; a reply older than one already applied is dropped. A load that changed
+  // nothing draws nothing, unless the clock moved what the screen shows of it.
   const loadThread = async (): Promise<void> => {
     // Nobody reads a closed screen's thread.
     if (disposed) return;
     const seq = ++loadSeq;
+    let next: ConversationThread | null = null;
+    let failure: unknown = null;
     try {
-      const next = await api.getThread(otherId);
-      if (seq <= appliedLoad) return;
+      next = await api.getThread(otherId);
+    } catch (e) {
+      failure = e;
+    }
+    if (seq <= appliedLoad) return;
+    const was = { thread, error };
+    if (next) {
       appliedLoad = seq;
       thread = keepUnchanged(thread, next);
       error = null;
-    } catch (e) {
-      if (seq <= appliedLoad) return;
-      error = messageOf(e, LOAD_TEXT);
+      settleDelivered();
+    } else {
+      error = messageOf(failure, LOAD_TEXT);
     }
-    emit();
+    if (thread !== was.thread || error !== was.error || clockMoved()) emit();
   };
 
   const refreshInbox = () => {
@@ -320,7 +368,17 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
     addFailed(copy);
   };
 
-  const submitMessage = async (text: string, att: PendingAttachment | null, replacedId?: Id): Promise<void> => {
+  /**
+   * A send left without an answer may have gone through: the conversation, read again, tells.
+   * Null when it did; otherwise the copy, marked so that a later load can still tell.
+   */
+  const unlessStored = async (copy: ChatMessage, since: number, before: readonly Id[]): Promise<ChatMessage | null> => {
+    const marked: ChatMessage = { ...copy, maybeStored: maybeStoredMark(copy.maybeStored, since, before) };
+    await loadThread();
+    return shownDelivered(marked) ? null : marked;
+  };
+
+  const submit = async (text: string, att: PendingAttachment | null, replacedId?: Id, earlier?: MaybeStored): Promise<void> => {
     const now = clock.now();
     const id = localId(now, random);
     const local = localCopy({ id, myId, otherId, text, attachment: att, now });
@@ -343,7 +401,7 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
         const url = str(reply.url);
         if (!url) throw new ApiError(UPLOAD_TEXT);
         if (att.kind === 'image') imageUrl = url;
-        else attachment = { url, name: str(reply.name) ?? att.name };
+        else attachment = { url, name: str(reply.name) ?? att.name, ...(att.size !== undefined ? { size: att.size } : {}) };
       } catch (e) {
         progress = null;
         dropPending(id);
@@ -355,21 +413,38 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
       emit();
     }
 
+    let copy: ChatMessage = { ...local, id: `failed_${id}`, pending: false, failed: true, imageUrl, attachment, ...(earlier ? { maybeStored: earlier } : {}) };
+    const before = lookalikes(thread?.messages ?? [], copy, myId);
+    const since = clock.now();
     const res = await api.sendMessage({ toId: otherId, text, imageUrl, attachment: sendBodyAttachment(attachment) });
-    dropPending(id);
     if (res.ok) {
+      dropPending(id);
       await loadThread();
       refreshInbox();
       return;
     }
+    const lost = answerLost(res.status);
+    if (lost) {
+      // "Envoi…" stays while the conversation is asked
+      const unsent = await unlessStored(copy, since, before);
+      if (!unsent) {
+        dropPending(id);
+        refreshInbox();
+        return;
+      }
+      copy = unsent;
+    }
+    dropPending(id);
     deps.toast(errorText(res.data, SEND_TEXT), 'error');
     if (refusalFlagged(res.data)) {
       giveBack(local, att, { imageUrl, attachment });
     } else {
-      addFailed({ ...local, id: `failed_${id}`, pending: false, failed: true, imageUrl, attachment });
+      addFailed(copy);
     }
-    void loadThread();
+    if (!lost) void loadThread();
   };
+
+  const submitMessage = (text: string, att: PendingAttachment | null, replacedId?: Id): Promise<void> => submit(text, att, replacedId);
 
   const send = () => {
     const text = composerText.trim();
@@ -378,31 +453,51 @@ export function createThreadStore(deps: ThreadDeps): ThreadStore {
     composerText = '';
     composerAttachment = null;
     emit();
-    void submitMessage(text, att);
+    void submit(text, att);
   };
 
   const retryMessage = async (copy: ChatMessage): Promise<void> => {
     if (!copy.failed || !failedList().some((m) => m.id === copy.id)) return;
-    if (!hasUploaded(copy)) {
-      // A file that never reached the service is sent again; one upload at a time.
-      if (copy.localFile && progress !== null) return;
-      return submitMessage(copy.text ?? '', copy.localFile ?? null, copy.id);
+    const uploaded = hasUploaded(copy);
+    // One upload at a time: a file that never reached the service waits for the one under way.
+    if (!uploaded && copy.localFile && progress !== null) {
+      deps.toast(UPLOAD_BUSY_TEXT, 'info');
+      return;
     }
     dropFailed(copy.id);
     const again: ChatMessage = { ...copy, failed: false, pending: true };
+    if (copy.maybeStored) {
+      // An earlier send got no answer: it may have gone through meanwhile.
+      addPending(again);
+      await loadThread();
+      dropPending(copy.id);
+      if (shownDelivered(copy)) {
+        refreshInbox();
+        return;
+      }
+      if (disposed) {
+        addFailed(copy);
+        return;
+      }
+    }
+    if (!uploaded) return submit(copy.text ?? '', copy.localFile ?? null, undefined, copy.maybeStored);
     addPending(again);
+    const before = lookalikes(thread?.messages ?? [], copy, myId);
+    const since = clock.now();
     const res = await api.sendMessage({
       toId: otherId,
       text: copy.text ?? '',
       imageUrl: copy.imageUrl ?? null,
       attachment: sendBodyAttachment(copy.attachment),
     });
+    const lost = !res.ok && answerLost(res.status);
+    const unsent = res.ok ? null : lost ? await unlessStored(copy, since, before) : copy;
     dropPending(copy.id);
-    if (!res.ok) {
+    if (unsent) {
       deps.toast(errorText(res.data, SEND_TEXT), 'error');
-      addFailed({ ...copy, failed: true, pending: false });
+      addFailed({ ...unsent, failed: true, pending: false });
     }
-    void loadThread();
+    if (!lost) void loadThread();
     refreshInbox();
   };
 

@@ -82,6 +82,16 @@ export type ChatMessage = {
   localImageUri?: string;
   /** The picked file of an undelivered copy whose upload never finished, sent again on retry. */
   localFile?: PendingAttachment;
+  /** An undelivered copy whose send got no answer: the service may have stored it all the same. */
+  maybeStored?: MaybeStored;
+};
+
+/** What tells the message of a send without an answer from the member's other messages. */
+export type MaybeStored = {
+  /** When the first send of it began, on the phone's clock. */
+  since: number;
+  /** The member's messages of the same content that the conversation already held then. */
+  before: readonly Id[];
 };
 
 export type ConversationPeer = {

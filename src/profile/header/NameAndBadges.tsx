@@ -11,6 +11,7 @@ import Sprout from 'lucide-react-native/icons/sprout';
 import Trophy from 'lucide-react-native/icons/trophy';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { BREAK_WORDS } from '../../ui/breakWords';
 import LucideRemote from '../../ui/LucideRemote';
 import { normalizeFieldStyle } from '../fieldStyle';
 import { useFontsVersion } from '../fonts';
@@ -74,7 +75,7 @@ export default function NameAndBadges({ profile, onTip, bannerTpl }: Props) {
         text={displayName(profile)}
         fs={normalizeFieldStyle(profile.nameStyle, 'name')}
         profileFont={font}
-        base={{ fontSize: size, lineHeight: 1.35 * size, color: '#f0f0ff', textAlign: 'center' }}
+        base={{ fontSize: size, lineHeight: 1.35 * size, color: '#f0f0ff', textAlign: 'center', ...BREAK_WORDS }}
       />
     </View>
   );
