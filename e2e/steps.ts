@@ -13,9 +13,17 @@ type Start = { email?: string; storage?: Record<string, string>; screen?: string
  */
 export async function startSignedIn(t: ScenarioContext, { email = DEMO_EMAIL, storage = {}, screen = 'signed-in' }: Start = {}): Promise<void> {
   const { token } = await t.control('device-key', { email });
+  // no cookie session is left from that run: the app asks /me, is refused, then uses the key
+  t.expect('GET /me 401');
   await t.seedStorage({ ov_device_key: token, ...storage });
   await t.open();
   await t.waitForTestId(screen, 20_000);
+}
+
+/** Starts the app without a session, as on a first start: its first question, /me, is refused. */
+export async function openSignedOut(t: ScenarioContext, pathname = '/'): Promise<void> {
+  t.expect('GET /me 401');
+  await t.open(pathname);
 }
 
 /** Taps "Modifier mon profil" in the account menu; the caller waits for what it needs of the editor. */
@@ -25,3 +33,17 @@ export async function openEditorFromMenu(t: ScenarioContext): Promise<void> {
   await t.page.waitForTimeout(300);
   await sheet.getByText('Modifier mon profil', { exact: true }).click();
 }
+
+/** Addresses the app hands to the system (window.open) are recorded instead of opened; read them with `openedPages`. */
+export async function recordOpenedPages(t: ScenarioContext): Promise<void> {
+  await t.context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: (u?: string) => null };
+    w.__opened = [];
+    w.open = (u?: string) => {
+      w.__opened.push(String(u));
+      return null;
+    };
+  });
+}
+
+export const openedPages = (t: ScenarioContext): Promise<string[]> => t.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

@@ -56,6 +56,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a failing service shows the offline line, and the edit goes through once it is back (light, 360 wide)',
+    expected: ['POST /save-profile 503'],
     run: async (t) => {
       await t.page.setViewportSize({ width: 360, height: 740 });
       await signIn(t, { 'ov-theme': 'light' });

@@ -167,6 +167,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a message sent offline stays undelivered, then goes once the service is back',
+    expected: ['POST /api/messages/send failed'],
     run: async (t) => {
       await signIn(t);
       await openInbox(t);

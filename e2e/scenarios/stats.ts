@@ -91,6 +91,8 @@ const scenarios: Scenario[] = [
       await t.shot('links-devices-countries');
       await scrollTo(t, 'viewers');
       await t.shot('goals-viewers');
+      // Léa's page draws players, a GitHub card and a map
+      await t.answerOutside();
       await t.testId('viewers').getByText('Léa Martin', { exact: true }).click();
       await t.waitForTestId('profile-screen', 20_000);
       assert.deepEqual(t.pageErrors, []);
@@ -116,6 +118,8 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a member without a page nor Premium sees the empty statistics and the Premium box',
+    // the viewers are for Premium members only
+    expected: ['GET /api/profile-viewers 403'],
     run: async (t) => {
       await openStats(t, NEW_MEMBER_EMAIL);
       await t.waitForText('Pas encore de données pour cette période.');
