@@ -1,4 +1,5 @@
 /** Steps that many scenarios begin with. */
+import type { Locator } from 'playwright-core';
 import { DEMO_EMAIL } from '../fake-service/seed';
 import type { ScenarioContext } from './harness';
 
@@ -47,3 +48,12 @@ export async function recordOpenedPages(t: ScenarioContext): Promise<void> {
 }
 
 export const openedPages = (t: ScenarioContext): Promise<string[]> => t.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The paths of the pictures drawn inside `within` that have loaded, in document order. */
+export function loadedPictures(within: Locator): Promise<string[]> {
+  return within.evaluate((root) =>
+    Array.from(root.querySelectorAll('img'))
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => new URL(img.currentSrc || img.src, location.href).pathname),
+  );
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, NEW_MEMBER_EMAIL, NEW_MEMBER_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { openSignedOut, startSignedIn } from '../steps';
+import { loadedPictures, openSignedOut, startSignedIn } from '../steps';
 
 async function openSignedIn(t: ScenarioContext, email: string): Promise<void> {
   await startSignedIn(t, { email, screen: 'screen-overview' });
@@ -46,6 +46,8 @@ const scenarios: Scenario[] = [
       await t.shot('conversations-goal');
       await scrollTo(t, 'dash-viewers');
       await t.shot('viewers-discover-tip');
+      const discover = await loadedPictures(t.testId('dash-discover'));
+      assert.ok(discover.filter((p) => p.startsWith('/uploads/discover/avatars/')).length >= 3, `the profiles to discover draw their photos: ${discover.join(', ')}`);
 
       await t.page.getByLabel('Partager mon profil (QR code)').click();
       await t.waitForTestId('share-sheet');
