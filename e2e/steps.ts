@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 /** Steps that many scenarios begin with. */
 import type { Locator } from 'playwright-core';
 import { DEMO_EMAIL } from '../fake-service/seed';
@@ -56,4 +57,10 @@ export function loadedPictures(within: Locator): Promise<string[]> {
       .filter((img) => img.complete && img.naturalWidth > 0)
       .map((img) => new URL(img.currentSrc || img.src, location.href).pathname),
   );
+}
+
+/** Fails unless the text of `el` is drawn whole: neither cut by an ellipsis nor by its box. */
+export async function assertWhole(el: Locator, what: string): Promise<void> {
+  const m = await el.evaluate((e) => ({ sw: e.scrollWidth, cw: e.clientWidth, sh: e.scrollHeight, ch: e.clientHeight, text: e.textContent }));
+  assert.ok(m.sw <= m.cw + 1 && m.sh <= m.ch + 1, `${what} is cut: "${m.text}" takes ${m.sw} × ${m.sh} in ${m.cw} × ${m.ch}`);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Scenario, ScenarioContext } from '../harness';
-import { openEditorFromMenu, startSignedIn } from '../steps';
+import { assertWhole, openEditorFromMenu, startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   await startSignedIn(t, { storage });
@@ -63,6 +63,7 @@ const scenarios: Scenario[] = [
       await openEditor(t);
       await t.page.waitForTimeout(400);
       await t.shot('editor light');
+      await assertWhole(t.page.getByRole('heading', { name: 'Modifier mon profil' }).filter({ visible: true }), 'the title');
 
       await t.control('fault', { route: '/save-profile', fault: { status: 503 } });
       const bio = t.page.getByLabel('Bio', { exact: true }).last();
