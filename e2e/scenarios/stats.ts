@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, NEW_MEMBER_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { startSignedIn } from '../steps';
+import { assertWhole, startSignedIn } from '../steps';
 
 const N = '\u202f';
 
@@ -109,6 +109,11 @@ const scenarios: Scenario[] = [
       await t.shot('total-light');
       await periodShown(t, '7d', 'Nouveautés par jour, 7 derniers jours');
       await t.shot('7d-light');
+      await scrollTo(t, 'lifetime');
+      await t.shot('lifetime-light');
+      for (const caption of [/^Vues par jour · sur \d+ j$/, /^Pays n°1 · \d+ % des vues$/]) {
+        await assertWhole(t.testId('lifetime').getByText(caption), `the caption ${caption}`);
+      }
       await scrollTo(t, 'devices');
       await t.shot('cards-light');
       await scrollTo(t, 'viewers');
