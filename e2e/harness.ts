@@ -58,8 +58,9 @@
  *   t.expect(...entries)    the same entries, declared while the scenario runs
  *
  * A declared entry allows what it matches, as often as it happens; it does not require it.
- * Chromium's own console line for a failed load ("Failed to load resource: …") is not counted
- * twice: the request itself is.
+ * The service's answers come from the service itself (every frame's, a sandboxed preview's
+ * too); other hosts' from the browser. Chromium's own console line for a failed load ("Failed
+ * to load resource: …") counts as that request (a GET of the address it names), once.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
@@ -242,7 +243,19 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
   const started = Date.now();
   const svc = createFakeService();
   seedDemo(svc);
-  const server = await startServer({ port: 0, webRoot: WEB_ROOT, svc });
+  // The service's own answers to the browser are told by the service: the browser does not
+  // report the requests of every frame (a sandboxed one), nor always their failures.
+  const answered: Failure[] = [];
+  const server = await startServer({
+    port: 0,
+    webRoot: WEB_ROOT,
+    svc,
+    onAnswer: ({ method, path, status, headers }) => {
+      if (!/Chrome/.test(String(headers['user-agent']))) return;
+      if (status === 'dropped') answered.push({ kind: 'request', method, where: path, status: 'failed', detail: 'dropped by the service' });
+      else if (status >= 400) answered.push({ kind: 'request', method, where: path, status });
+    },
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
@@ -261,20 +274,33 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
     for (const e of entries) if (typeof e === 'string') requestRule(e);
     expected.push(...entries);
   };
+  const own = (url: string) => whereOf(url, server.url).startsWith('/');
   context.on('response', (r) => {
-    if (r.status() >= 400) failures.push({ kind: 'request', method: r.request().method(), where: whereOf(r.url(), server.url), status: r.status() });
+    if (r.status() >= 400 && !own(r.url())) failures.push({ kind: 'request', method: r.request().method(), where: whereOf(r.url(), server.url), status: r.status() });
   });
   context.on('requestfailed', (r) => {
     const detail = r.failure()?.errorText ?? '';
-    // the page's own cancellations: a time limit, a screen that went away, a navigation
-    if (/ERR_ABORTED/.test(detail)) return;
+    // the page's own cancellations (a time limit, a screen that went away, a navigation), and
+    // the connections the service dropped, which it told itself
+    if (/ERR_ABORTED/.test(detail) || (own(r.url()) && /ERR_EMPTY_RESPONSE/.test(detail))) return;
     failures.push({ kind: 'request', method: r.method(), where: whereOf(r.url(), server.url), status: 'failed', detail });
   });
+  // a failed load that no request event reported (a sandboxed frame's): read from its console line
+  const loads: Failure[] = [];
   context.on('console', (m) => {
-    if (m.type() !== 'error' || m.text().startsWith('Failed to load resource:')) return;
-    failures.push({ kind: 'console', text: m.text() });
+    if (m.type() !== 'error') return;
+    const load = /^Failed to load resource: (?:the server responded with a status of (\d{3})|(net::\S+))/.exec(m.text());
+    if (!load) failures.push({ kind: 'console', text: m.text() });
+    else if (load[2] !== 'net::ERR_ABORTED' && !(load[1] && own(m.location().url))) {
+      loads.push({ kind: 'request', method: 'GET', where: whereOf(m.location().url, server.url), status: load[1] ? Number(load[1]) : 'failed', detail: load[2] });
+    }
   });
   context.on('weberror', (e) => failures.push({ kind: 'page', text: e.error().message }));
+  const met = (): Failure[] => {
+    const all = [...answered, ...failures];
+    const seen = new Set(all.map((f) => (f.kind === 'request' ? f.where : '')));
+    return [...all, ...loads.filter((f) => f.kind === 'request' && !seen.has(f.where))];
+  };
   const base = slug(scenario.name);
   let seeds = 0;
 
@@ -348,7 +374,7 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
         timer = setTimeout(() => reject(new Error(`timed out after ${limit} ms`)), limit);
       }),
     ]);
-    const unexpected = undeclared(failures, expected);
+    const unexpected = undeclared(met(), expected);
     if (!unexpected.length) return { ok: true, ms: Date.now() - started, pageErrors };
     await bounded(t.shot('failure'), CLEANUP_MS).catch(() => undefined);
     return { ok: false, ms: Date.now() - started, error: listed('undeclared failures', unexpected), pageErrors };
@@ -356,7 +382,7 @@ export async function runScenario(browser: Browser, scenario: Scenario): Promise
     // a page stuck in a loop of its own must not hold the whole run: each clean-up step is bounded
     await bounded(t.shot('failure'), CLEANUP_MS).catch(() => undefined);
     const err = e as Error;
-    const unexpected = undeclared(failures, expected);
+    const unexpected = undeclared(met(), expected);
     const error = err?.stack ?? err?.message ?? String(e);
     return { ok: false, ms: Date.now() - started, error: unexpected.length ? `${listed('undeclared failures met on the way', unexpected)}\n${error}` : error, pageErrors };
   } finally {

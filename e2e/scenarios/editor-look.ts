@@ -230,6 +230,11 @@ const scenarios: Scenario[] = [
       assert.equal((doc.match(/animation:ls-wave/g) ?? []).length, 8, 'one wave span per letter');
       const letters = await frame.contentFrame().locator('.ls-el span').count();
       assert.equal(letters, 8);
+      const inter = await frame.contentFrame().locator('body').evaluate(async () => {
+        await document.fonts.ready;
+        return Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.family.replace(/["']/g, '') === 'Inter' && f.status === 'loaded').length;
+      });
+      assert.ok(inter > 0, 'the preview draws in Inter, from the stand-in of the font host');
       await page.waitForTimeout(600);
       await t.shot('wave preview');
 

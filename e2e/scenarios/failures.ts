@@ -5,9 +5,10 @@ import { runScenario } from '../harness';
 /*
  * The harness itself: a scenario whose pages meet a failed request, a console error or a page
  * error that it did not declare fails, with each of them listed. An inner scenario provokes one
- * of each kind, run as the runner runs any scenario.
+ * of each kind, run as the runner runs any scenario; a style sheet of a sandboxed frame too, whose
+ * request the browser reports only on its console.
  */
-const PROVOKED = ['GET /nowhere/at-all 404', 'POST /api/dropped failed', 'GET /me 401', /e2e: a console error/, /e2e: a page error/];
+const PROVOKED = ['GET /nowhere/at-all 404', 'POST /api/dropped failed', 'GET /me 401', 'GET /nowhere/framed.css 404', /e2e: a console error/, /e2e: a page error/];
 
 function provoking(expected: Expected[]): Scenario {
   return {
@@ -20,6 +21,10 @@ function provoking(expected: Expected[]): Scenario {
       await t.page.evaluate(async () => {
         await fetch('/nowhere/at-all?x=1');
         await fetch('/api/dropped', { method: 'POST' }).catch(() => undefined);
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', '');
+        frame.srcdoc = '<link rel="stylesheet" href="/nowhere/framed.css">';
+        document.body.appendChild(frame);
         console.error('e2e: a console error');
         setTimeout(() => {
           throw new Error('e2e: a page error');
@@ -42,14 +47,14 @@ const scenarios: Scenario[] = [
     run: async (t) => {
       const bare = await outcome(t, []);
       assert.equal(bare.ok, false);
-      for (const line of ['GET /nowhere/at-all 404', 'POST /api/dropped failed (net::ERR_EMPTY_RESPONSE)', 'GET /me 401', 'console error: e2e: a console error', 'page error: e2e: a page error']) {
+      for (const line of ['GET /nowhere/at-all 404', 'POST /api/dropped failed (dropped by the service)', 'GET /me 401', 'GET /nowhere/framed.css 404', 'console error: e2e: a console error', 'page error: e2e: a page error']) {
         assert.ok(bare.error?.includes(line), `"${line}" is listed in:\n${bare.error}`);
       }
 
       // a declaration allows only what it names: another status, method or path is still listed
       const near = await outcome(t, ['GET /nowhere/at-all 500', 'GET /api/dropped failed', 'GET /nowhere/* 401', /e2e: a page error/]);
       assert.equal(near.ok, false);
-      for (const line of ['GET /nowhere/at-all 404', 'POST /api/dropped failed', 'GET /me 401', 'console error: e2e: a console error']) {
+      for (const line of ['GET /nowhere/at-all 404', 'POST /api/dropped failed', 'GET /me 401', 'GET /nowhere/framed.css 404', 'console error: e2e: a console error']) {
         assert.ok(near.error?.includes(line), `"${line}" is listed in:\n${near.error}`);
       }
       assert.ok(!near.error?.includes('page error:'), 'the declared page error is not listed');
