@@ -2,7 +2,7 @@
  * Browser scenarios against the web export, each with its own seeded fake service.
  *
  * A scenario file in e2e/scenarios/ exports (default, or as `scenarios`) a list of
- * `{ name, run, timeoutMs? }`. `run(t)` gets a fresh service (createFakeService + seedDemo) on
+ * `{ name, run, timeoutMs?, expected? }`. `run(t)` gets a fresh service (createFakeService + seedDemo) on
  * its own port, a fresh browser context (390x844, French locale, no cookies, empty storage)
  * and a blank page; nothing is loaded until the scenario calls `t.open()`.
  *
@@ -27,12 +27,9 @@
  * listed as failures (below). It intercepts every request of the context, which costs time: only
  * the scenarios that need it ask for it.
  *
- * A scenario that starts signed in, as after an earlier session on the phone:
- *
- *   const { token } = await t.control('device-key', { email: DEMO_EMAIL });
- *   await t.seedStorage({ ov_device_key: token });
- *   await t.open();
- *   await t.waitForTestId('signed-in');
+ * A scenario that starts signed in, as after an earlier session on the phone, or signed out:
+ * `startSignedIn(t)` and `openSignedOut(t)` of e2e/steps.ts. Either start asks /me first and is
+ * refused (no cookie session yet): they declare that 401 (see below).
  *
  * Fail a scenario by throwing (node:assert/strict works); it also fails past timeoutMs
  * (default 60 s). Every failure leaves a screenshot "failure". Texts that name the main domain:
@@ -46,7 +43,7 @@
  *
  *   {
  *     name: 'a wrong password shows the service text',
- *     expected: ['POST /api/login 401'],
+ *     expected: ['POST /login-email 401'],
  *     run: async (t) => { ... },
  *   }
  *
