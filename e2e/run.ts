@@ -84,7 +84,7 @@ async function main(): Promise<number> {
           .join('\n')
           .replace(ANSI, '')
           .split('\n')
-          .slice(0, 30)
+          .slice(0, 60)
           .map((l) => `      ${l}`)
           .join('\n');
         process.stdout.write(`FAIL  ${where} / ${scenario.name} (${secs} s)\n${detail}\n`);

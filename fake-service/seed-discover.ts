@@ -31,7 +31,10 @@ type Spec = {
   tags: string[];
   category: string;
   hue: number;
+  /** 'gradient': no background of its own, the default gradient. */
   look: 'color' | 'image' | 'gradient';
+  /** No picture of its own: the member cards show their placeholder. */
+  faceless?: boolean;
   extra?: Json;
 };
 
@@ -45,7 +48,7 @@ const SPECS: Spec[] = [
   { u: 'sakura', name: 'Sakura', bio: 'Cosplay, couture et conventions.', tags: ['cosplay', 'mode', 'art'], category: 'Mode', hue: 330, look: 'image', extra: { font: 'Pacifico', profileEffect: 'sakura', premium: true, hasShopProducts: true } },
   { u: 'marius', name: 'Marius Leroy', bio: 'Coach sportif. Programmes maison sans matériel.', tags: ['sport', 'fitness'], category: 'Sport', hue: 10, look: 'color', extra: { bgColor: '#2a0d0d', nameStyle: { bold: true, colorFx: 'fire' }, profileEffect: 'fire', hasShopProducts: true } },
   { u: 'chloe', name: 'Chloé', bio: 'Pâtisserie maison, recettes faciles chaque semaine.', tags: ['cuisine', 'patisserie'], category: 'Cuisine', hue: 45, look: 'gradient', extra: { font: 'Fredoka', nameStyle: { color: '#ffd6e7' }, profileEffect: 'hearts' } },
-  { u: 'ghost', name: '', bio: 'Pas de nom, juste de la musique.', tags: ['musique', 'lofi'], category: 'Musique', hue: 220, look: 'color', extra: { bgColor: '#10101a', nameStyle: { motionFx: 'ghost' }, profileEffect: 'fireflies' } },
+  { u: 'ghost', name: '', bio: 'Pas de nom, juste de la musique.', tags: ['musique', 'lofi'], category: 'Musique', hue: 220, look: 'color', faceless: true, extra: { bgColor: '#10101a', nameStyle: { motionFx: 'ghost' }, profileEffect: 'fireflies' } },
   { u: 'mila.art', name: 'Mila', bio: 'Art numérique, pixel art et animations.', tags: ['art', 'pixelart', 'gaming'], category: 'Art', hue: 280, look: 'image', extra: { nameStyle: { colorFx: 'retro' }, avatarShape: 'square', profileEffect: 'bubbles' } },
   { u: 'ocean', name: 'Océane', bio: 'Surf, photo sous-marine et voyages au bout du monde.', tags: ['voyage', 'photo', 'sport'], category: 'Photo', hue: 190, look: 'image', extra: { profileEffect: 'rain', profileEffectIntensity: 1 } },
   { u: 'bastien', name: 'Bastien', bio: 'Jeux de société et soirées enquête.', tags: ['jeux', 'gaming'], category: 'Gaming', hue: 90, look: 'gradient', extra: { nameStyle: { colorFx: 'toxic' } } },
@@ -111,7 +114,7 @@ export function seedDiscover(svc: FakeService): void {
   const pictures = discoverPictures(svc);
   SPECS.forEach((s, i) => {
     const slug = s.u.replace(/[^a-z0-9]/g, '-');
-    const withPicture = i % 9 !== 4;
+    const withPicture = !s.faceless;
     if (withPicture) pictures[`avatars/${slug}.svg`] = avatarSvg(s.hue, (s.name || s.u).charAt(0).toUpperCase());
     const { hasShopProducts, ...extra } = s.extra ?? {};
     const page: Json = {

@@ -164,6 +164,26 @@ export function seedLiveWidgets(svc: FakeService): void {
     activeDays: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 14, 17],
   });
 
+  // The rich page's GitHub card.
+  st.github.set('lea', {
+    user: {
+      login: 'lea',
+      id: 5151,
+      name: 'Léa Martin',
+      avatar_url: 'https://avatars.githubusercontent.com/u/5151?v=4',
+      html_url: 'https://github.com/lea',
+      bio: 'Illustrations, shaders et petits outils pour artistes.',
+      public_repos: 2,
+      followers: 210,
+      following: 31,
+    },
+    repos: [
+      { id: 8100, name: 'palette-synthwave', html_url: 'https://github.com/lea/palette-synthwave', description: 'Palettes néon pour Krita et Procreate.', stargazers_count: 88, forks_count: 6, language: 'JavaScript' },
+      { id: 8101, name: 'brush-pack', html_url: 'https://github.com/lea/brush-pack', description: 'Mes pinceaux d’encrage.', stargazers_count: 31, forks_count: 2, language: null },
+    ],
+    activeDays: [0, 2, 3, 6, 9],
+  });
+
   st.steam.set(LIVE_STEAM_ID, {
     profile: {
       personaname: 'alex_rvr',

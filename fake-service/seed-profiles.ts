@@ -43,6 +43,7 @@ export const SEED_PICTURES: Record<string, string> = {
 /** Uploaded font files of the seeds, by file name: a face of an installed font package. */
 export const SEED_FONT_FILES: Record<string, { pkg: string; file: string }> = {
   'lea-display.ttf': { pkg: 'fredoka', file: 'Fredoka_600SemiBold.ttf' },
+  'demo-hand.ttf': { pkg: 'pacifico', file: 'Pacifico_400Regular.ttf' },
 };
 
 export const SEED_PROFILES: Record<string, Json>[] = [

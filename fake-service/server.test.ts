@@ -6,7 +6,7 @@ import { createFakeService } from './index';
 import type { FakeService } from './core';
 import { seedDemo, DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { startServer, staticPath } from './server';
-import type { RunningServer } from './server';
+import type { AnsweredExchange, RunningServer } from './server';
 
 type Got = { status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer };
 
@@ -86,6 +86,22 @@ describe('routing between the web export and the service', () => {
     await send(`${server.url}/_expo/app.js`);
     await send(`${server.url}/me`, { headers: JSON_ACCEPT });
     expect(svc.calls.map((c) => c.path)).toEqual(['/me']);
+  });
+
+  it('tells of each exchange the service answers, its status or its dropping, and of nothing else', async () => {
+    await server.close();
+    const told: AnsweredExchange[] = [];
+    server = await startServer({ port: 0, webRoot, svc, onAnswer: (x) => told.push(x) });
+    await send(`${server.url}/`, { headers: HTML });
+    await send(`${server.url}/_expo/app.js`);
+    await send(`${server.url}/nothing-here?x=1`, { headers: { ...JSON_ACCEPT, 'user-agent': 'ua-test' } });
+    await control(server, 'fault', { route: '/me', fault: { drop: true } });
+    await send(`${server.url}/me`, { headers: JSON_ACCEPT }).catch(() => undefined);
+    expect(told.map((x) => [x.method, x.path, x.status])).toEqual([
+      ['GET', '/nothing-here', 404],
+      ['GET', '/me', 'dropped'],
+    ]);
+    expect(told[0].headers['user-agent']).toBe('ua-test');
   });
 
   it('passes the sign-in cookie through, so the next call is signed in', async () => {

@@ -26,7 +26,11 @@ export type ServerOptions = {
   /** The web export's folder, relative to the working directory or absolute. */
   webRoot?: string;
   svc: FakeService;
+  /** Told of every exchange the service answers (the web export's files and the test controls apart). */
+  onAnswer?: (exchange: AnsweredExchange) => void;
 };
+
+export type AnsweredExchange = { method: string; path: string; status: number | 'dropped'; headers: http.IncomingHttpHeaders };
 
 export type RunningServer = {
   url: string;
@@ -159,7 +163,7 @@ function control(svc: FakeService, name: string, body: any): { status: number; b
   }
 }
 
-export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-web', svc }: ServerOptions): Promise<RunningServer> {
+export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-web', svc, onAnswer }: ServerOptions): Promise<RunningServer> {
   if (!isLoopback(host)) throw new Error(`the fake service listens on the loopback interface only, not ${host}`);
   const root = path.resolve(webRoot);
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -220,6 +224,7 @@ export async function startServer({ port, host = '127.0.0.1', webRoot = 'dist-we
     const result = await svc.handle(method, rawUrl, flatHeaders(req.headers), raw);
     const answer = () => {
       if (res.destroyed || res.writableEnded) return;
+      onAnswer?.({ method, path: pathname, status: result.kind === 'dropped' ? 'dropped' : result.status, headers: req.headers });
       if (result.kind === 'dropped') {
         req.socket.destroy();
         return;

@@ -5,9 +5,10 @@ import { APP_RETURN_URL } from '../../fake-service/routes/auth';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { SCREENSHOTS } from '../harness';
+import { openSignedOut } from '../steps';
 
 async function openSignIn(t: ScenarioContext): Promise<void> {
-  await t.open();
+  await openSignedOut(t);
   await t.waitForTestId('login-screen', 20_000);
   // let the entry animation settle before any screenshot
   await t.page.waitForTimeout(700);
@@ -38,6 +39,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a wrong password shows the service text and the form stays usable',
+    expected: ['POST /login-email 401'],
     run: async (t) => {
       await openSignIn(t);
       await signIn(t, DEMO_EMAIL, 'pas-le-bon');
@@ -60,6 +62,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'creating an account, after one refused for a taken e-mail',
+    expected: ['POST /register-email 409'],
     run: async (t) => {
       await openSignIn(t);
       await t.page.getByText('Créer un compte', { exact: true }).last().click();
@@ -106,6 +109,8 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'the three password reset steps, then signing in with the new password',
+    // a wrong code first
+    expected: ['POST /reset-password 400'],
     run: async (t) => {
       await openSignIn(t);
       await field(t, 'Email').fill(`  ${DEMO_EMAIL}  `);

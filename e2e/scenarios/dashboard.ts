@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, NEW_MEMBER_EMAIL, NEW_MEMBER_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { startSignedIn } from '../steps';
+import { loadedPictures, openSignedOut, startSignedIn } from '../steps';
 
 async function openSignedIn(t: ScenarioContext, email: string): Promise<void> {
   await startSignedIn(t, { email, screen: 'screen-overview' });
@@ -46,6 +46,8 @@ const scenarios: Scenario[] = [
       await t.shot('conversations-goal');
       await scrollTo(t, 'dash-viewers');
       await t.shot('viewers-discover-tip');
+      const discover = await loadedPictures(t.testId('dash-discover'));
+      assert.ok(discover.filter((p) => p.startsWith('/uploads/discover/avatars/')).length >= 3, `the profiles to discover draw their photos: ${discover.join(', ')}`);
 
       await t.page.getByLabel('Partager mon profil (QR code)').click();
       await t.waitForTestId('share-sheet');
@@ -82,7 +84,7 @@ const scenarios: Scenario[] = [
     name: 'an account without a username after signing in: the notice, the creation pill and no page figures',
     run: async (t) => {
       await t.page.setViewportSize({ width: 360, height: 740 });
-      await t.open();
+      await openSignedOut(t);
       await t.waitForTestId('login-screen', 20_000);
       await t.page.getByLabel('Email', { exact: true }).last().fill(NEW_MEMBER_EMAIL);
       await t.page.getByLabel('Mot de passe', { exact: true }).last().fill(NEW_MEMBER_PASSWORD);

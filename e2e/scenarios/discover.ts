@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { receivedEvents } from '../../fake-service/routes/discover';
 import type { Scenario, ScenarioContext } from '../harness';
-import { startSignedIn } from '../steps';
+import { loadedPictures, startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   await startSignedIn(t, { storage });
@@ -61,6 +61,8 @@ const scenarios: Scenario[] = [
       await t.page.waitForTimeout(900);
       await t.shot('first card');
       const seen = [await currentCard(t)];
+      assert.equal(seen[0], 'nova');
+      assert.deepEqual(await loadedPictures(current(t, 'nova')), ['/uploads/discover/backgrounds/nova.svg', '/uploads/discover/avatars/nova.svg'], 'the card draws its own background and photo');
       for (let i = 0; i < 3; i++) {
         await swipe(t, -320);
         seen.push(await currentCard(t));
@@ -159,6 +161,12 @@ const scenarios: Scenario[] = [
       assert.equal(focused, 'Rechercher un profil', 'the search button focuses the field');
       await t.page.waitForTimeout(500);
       await t.shot('explore home');
+      const day = t.page.getByLabel(/^Profil du jour : /);
+      const dayName = ((await day.getAttribute('aria-label')) ?? '').slice('Profil du jour : '.length);
+      const dayPage = [...t.svc.state.profiles.values()].find((p: Record<string, string>) => p.name === dayName);
+      assert.deepEqual(await loadedPictures(day), [dayPage.bgImage, dayPage.avatar], 'the profile of the day draws its own banner and photo');
+      const live = await loadedPictures(t.testId('section-live'));
+      for (const u of ['nova', 'pixel-pat']) assert.ok(live.includes(`/uploads/discover/avatars/${u}.svg`), `${u}'s photo in the live section: ${live.join(', ')}`);
       const sections = await t.page.locator('[data-testid^="section-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(sections, ['section-live', 'section-match', 'section-trending', 'section-gaming', 'section-shops', 'section-musique', 'section-verified', 'section-new']);
       for (let i = 1; i <= 4; i++) {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { GALLERY_PATH, lookState } from '../../fake-service/routes/editor-look';
 import { DEMO_FONT, seedLook } from '../../fake-service/seed-look';
 import type { Scenario, ScenarioContext } from '../harness';
-import { openEditorFromMenu, startSignedIn } from '../steps';
+import { assertWhole, openEditorFromMenu, startSignedIn } from '../steps';
 
 async function openLookTab(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   seedLook(t.svc);
@@ -147,6 +147,10 @@ const scenarios: Scenario[] = [
       const page = t.page;
       await page.setViewportSize({ width: 360, height: 740 });
       await openLookTab(t, { 'ov-theme': 'light' });
+      const importFont = page.getByRole('button', { name: 'Importer une police (TTF, OTF, WOFF)' });
+      await importFont.scrollIntoViewIfNeeded();
+      await t.shot('font import');
+      await assertWhole(importFont.getByText('Importer une police (TTF, OTF, WOFF)'), 'the font import label');
       await scrollTo(t, 'Arrière-plan'.toUpperCase());
       await t.shot('background default');
 
@@ -226,6 +230,11 @@ const scenarios: Scenario[] = [
       assert.equal((doc.match(/animation:ls-wave/g) ?? []).length, 8, 'one wave span per letter');
       const letters = await frame.contentFrame().locator('.ls-el span').count();
       assert.equal(letters, 8);
+      const inter = await frame.contentFrame().locator('body').evaluate(async () => {
+        await document.fonts.ready;
+        return Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.family.replace(/["']/g, '') === 'Inter' && f.status === 'loaded').length;
+      });
+      assert.ok(inter > 0, 'the preview draws in Inter, from the stand-in of the font host');
       await page.waitForTimeout(600);
       await t.shot('wave preview');
 

@@ -121,6 +121,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'status on the photo, Discord bubble, LIVE tag and badges against the service, one refused (light, 360 wide)',
+    expected: ['POST /api/discord/bubble 503', 'POST /api/set-active-badge 500'],
     timeoutMs: 90_000,
     run: async (t) => {
       linkDiscord(t.svc, 'u_demo', { joinedGuild: true, statusText: 'En studio', statusEmoji: '🎧', presence: 'dnd' });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { makePng } from '../../fake-service/png';
-import { MUSIC_OUTSIDE_HOSTS } from '../../fake-service/routes/editor-widgets';
 import { setLinkStatus } from '../../fake-service/routes/editor-links';
 import { linkDiscord } from '../../fake-service/routes/editor-profile';
-import { OUTSIDE_HOSTS } from '../../fake-service/routes/widgets-live';
 import { LIVE_INVITE, LIVE_STEAM_ID } from '../../fake-service/seed-live';
 import { PLAYER_HOSTS } from '../../src/widgets/content/hosts';
 import type { Scenario, ScenarioContext } from '../harness';
+import { openedPages, recordOpenedPages } from '../steps';
 import { openLinksTab } from './editor-links';
 
 /*
@@ -14,35 +13,6 @@ import { openLinksTab } from './editor-links';
  * Discord and Steam and the players of the page are answered by the fake service. Addresses
  * handed to the system are recorded instead of opened.
  */
-async function answerOutside(t: ScenarioContext): Promise<void> {
-  const hosts = new Set([...OUTSIDE_HOSTS, ...MUSIC_OUTSIDE_HOSTS]);
-  await t.context.route(
-    (url) => hosts.has(url.host),
-    async (route) => {
-      const req = route.request();
-      const u = new URL(req.url());
-      const res = await fetch(`${t.url}${u.pathname}${u.search}`, { method: req.method(), headers: { authorization: (await req.allHeaders()).authorization ?? '' } });
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => (headers[k] = v));
-      return route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) });
-    },
-  );
-  for (const [kind, host] of Object.entries(PLAYER_HOSTS)) {
-    await t.context.route(`${host}/**`, async (route) => {
-      const url = route.request().url();
-      return route.fulfill({ response: await route.fetch({ url: `${t.url}/__players/${kind}${url.slice(host.length)}` }) });
-    });
-  }
-  await t.context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; open: (u?: string) => null };
-    w.__opened = [];
-    w.open = (u?: string) => {
-      w.__opened.push(String(u));
-      return null;
-    };
-  });
-}
-
 const sheet = (t: ScenarioContext) => t.testId('editor-sheet').last();
 const demoPage = (t: ScenarioContext): Record<string, any> => t.svc.state.profiles.get('demo');
 const savedWidgets = (t: ScenarioContext): Record<string, any>[] => demoPage(t).widgets;
@@ -90,7 +60,8 @@ const scenarios: Scenario[] = [
     run: async (t) => {
       await t.page.setViewportSize({ width: 360, height: 780 });
       Object.assign(demoPage(t), SHOP, { widgets: [] });
-      await answerOutside(t);
+      await t.answerOutside();
+      await recordOpenedPages(t);
       await openLinksTab(t);
 
       // Music: a search on Spotify, asked of Spotify itself with the service's token.
@@ -162,13 +133,16 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'the other forms, their prompts and refusals (light, 360 wide)',
+    // an address that cannot be found
+    expected: ['GET /api/geocode 404'],
     timeoutMs: 150_000,
     run: async (t) => {
       await t.page.setViewportSize({ width: 360, height: 780 });
       Object.assign(demoPage(t), SHOP, { widgets: [], template: 'scroll', scrollFrames: [{ id: 'f_fin', title: 'Contact' }] });
       linkDiscord(t.svc, 'u_demo');
       setLinkStatus(t.svc, 'u_demo', 'steam', { linked: true, steamid: LIVE_STEAM_ID });
-      await answerOutside(t);
+      await t.answerOutside();
+      await recordOpenedPages(t);
       await openLinksTab(t, { 'ov-theme': 'light' });
 
       // A text, centred and larger, in a web font, on the second page.
@@ -227,7 +201,7 @@ const scenarios: Scenario[] = [
       await t.page.waitForTimeout(500);
       await t.shot('my discord servers');
       await sheet(t).getByRole('button', { name: 'Inviter le bot' }).click();
-      const opened: string[] = await t.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+      const opened = await openedPages(t);
       assert.deepEqual(opened, ['https://discord.com/oauth2/authorize?client_id=1122334455667788&scope=bot&permissions=1&guild_id=556677889900112233']);
       const guild = await finishByRow(t, 'Choisir', 5);
       assert.deepEqual(guild, { type: 'discord_server', mode: 'bot', guildId: '445566778899001122', guildName: 'Studio Photo Lyon', order: 7 });

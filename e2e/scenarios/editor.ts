@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Scenario, ScenarioContext } from '../harness';
-import { openEditorFromMenu, startSignedIn } from '../steps';
+import { assertWhole, openEditorFromMenu, startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   await startSignedIn(t, { storage });
@@ -56,12 +56,14 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a failing service shows the offline line, and the edit goes through once it is back (light, 360 wide)',
+    expected: ['POST /save-profile 503'],
     run: async (t) => {
       await t.page.setViewportSize({ width: 360, height: 740 });
       await signIn(t, { 'ov-theme': 'light' });
       await openEditor(t);
       await t.page.waitForTimeout(400);
       await t.shot('editor light');
+      await assertWhole(t.page.getByRole('heading', { name: 'Modifier mon profil' }).filter({ visible: true }), 'the title');
 
       await t.control('fault', { route: '/save-profile', fault: { status: 503 } });
       const bio = t.page.getByLabel('Bio', { exact: true }).last();

@@ -17,6 +17,8 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 
 async function signIn(t: ScenarioContext): Promise<void> {
   await t.page.setViewportSize(NARROW);
+  // Léa's page draws players, a GitHub card and a map
+  await t.answerOutside();
   await startSignedIn(t);
   await (await t.waitForTestId('tab-Profil')).click();
   await t.waitForText('Camille Demo', 20_000);

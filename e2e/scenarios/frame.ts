@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { ACCOUNT_MENU, startSignedIn } from '../steps';
+import { ACCOUNT_MENU, openSignedOut, startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext): Promise<void> {
   await startSignedIn(t);
@@ -72,7 +72,7 @@ const scenarios: Scenario[] = [
   {
     name: 'sign in with the form, sign out through the confirm dialog, and sign in again',
     run: async (t) => {
-      await t.open();
+      await openSignedOut(t);
       await signInWithForm(t);
       const sheet = await openMenu(t);
       await sheet.getByText('Se déconnecter', { exact: true }).click();

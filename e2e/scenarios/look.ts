@@ -10,6 +10,8 @@ function patchProfile(t: ScenarioContext, username: string, patch: Record<string
 }
 
 async function signIn(t: ScenarioContext): Promise<void> {
+  // Léa's page draws players, a GitHub card and a map
+  await t.answerOutside();
   await startSignedIn(t);
 }
 

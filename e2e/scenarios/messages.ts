@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-import { startSignedIn } from '../steps';
+import { assertWhole, startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   await startSignedIn(t, { storage });
@@ -117,6 +117,7 @@ const scenarios: Scenario[] = [
       await t.page.getByLabel('Nouveau message').first().click();
       await t.waitForTestId('screen-new-message');
       await t.waitForText("Cherche quelqu'un par son pseudo pour lui écrire.");
+      await assertWhole(t.testId('screen-new-message').getByRole('heading', { name: 'Nouveau message' }), 'the title');
       await t.testId('new-message-search').fill('zzz');
       await t.waitForText('Aucun compte trouvé.');
       await t.testId('new-message-search').fill('ro');
@@ -157,6 +158,7 @@ const scenarios: Scenario[] = [
       await t.waitForTestId('blocked-row-u_sam');
       await t.page.waitForTimeout(300);
       await t.shot('blocked-people');
+      await assertWhole(t.page.getByRole('heading', { name: 'Personnes bloquées' }).filter({ visible: true }), 'the title');
       await t.page.getByLabel('Débloquer Romane Petit').click();
       await t.waitForText('Romane Petit est débloqué(e).');
       await t.testId('blocked-row-u_romane').waitFor({ state: 'detached' });
@@ -167,6 +169,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a message sent offline stays undelivered, then goes once the service is back',
+    expected: ['POST /api/messages/send failed'],
     run: async (t) => {
       await signIn(t);
       await openInbox(t);

@@ -3,6 +3,8 @@ import type { Scenario, ScenarioContext } from '../harness';
 import { startSignedIn } from '../steps';
 
 async function signIn(t: ScenarioContext): Promise<void> {
+  // Léa's page draws players, a GitHub card and a map
+  await t.answerOutside();
   await startSignedIn(t);
 }
 

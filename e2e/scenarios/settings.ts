@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { ACCOUNT_MENU, startSignedIn } from '../steps';
+import { ACCOUNT_MENU, openSignedOut, startSignedIn } from '../steps';
 
 /** Pages the app opens outside itself (signed-in links, plain pages): recorded, then closed. */
 async function catchOutsidePages(t: ScenarioContext): Promise<string[]> {
@@ -82,6 +82,7 @@ async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms
 const scenarios: Scenario[] = [
   {
     name: 'every switch and row of the settings against the service',
+    expected: ['POST /save-visibility failed'],
     timeoutMs: 120_000,
     run: async (t) => {
       const opened = await catchOutsidePages(t);
@@ -231,6 +232,8 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a new username, and the page at its new address',
+    // a taken name first
+    expected: ['POST /change-username 409'],
     run: async (t) => {
       await signInWithKey(t);
       await openSettings(t);
@@ -261,9 +264,11 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a new password, then signing in again with it',
+    // the old password, after the change
+    expected: ['POST /login-email 401'],
     run: async (t) => {
       await t.page.setViewportSize({ width: 360, height: 740 });
-      await t.open();
+      await openSignedOut(t);
       await signInWithForm(t, DEMO_PASSWORD);
       await t.waitForTestId('signed-in', 20_000);
       await openSettings(t);
@@ -291,6 +296,8 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'the sign-in history, then deleting the account',
+    // signing in to the deleted account
+    expected: ['POST /login-email 401'],
     run: async (t) => {
       await signInWithKey(t);
       await openSettings(t);

@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL } from '../../fake-service/seed';
 import type { Scenario } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
+import { openSignedOut } from '../steps';
 
 const scenarios: Scenario[] = [
   {
     name: 'a cold start without a session ends on the sign-in screen',
     run: async (t) => {
-      await t.open();
+      await openSignedOut(t);
       await t.waitForTestId('login-screen', 20_000);
       assert.equal(await t.testId('signed-in').count(), 0);
       assert.equal(await t.page.getByText('Impossible de joindre').count(), 0);
@@ -18,6 +19,8 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a cold start with a stored device key ends signed in',
+    // the cookie session is gone: /me is refused before the key is used
+    expected: ['GET /me 401'],
     run: async (t) => {
       const { token } = await t.control('device-key', { email: DEMO_EMAIL });
       assert.equal(typeof token, 'string');

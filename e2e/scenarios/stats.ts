@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, NEW_MEMBER_EMAIL } from '../../fake-service/seed';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { startSignedIn } from '../steps';
+import { assertWhole, startSignedIn } from '../steps';
 
 const N = '\u202f';
 
@@ -91,6 +91,8 @@ const scenarios: Scenario[] = [
       await t.shot('links-devices-countries');
       await scrollTo(t, 'viewers');
       await t.shot('goals-viewers');
+      // Léa's page draws players, a GitHub card and a map
+      await t.answerOutside();
       await t.testId('viewers').getByText('Léa Martin', { exact: true }).click();
       await t.waitForTestId('profile-screen', 20_000);
       assert.deepEqual(t.pageErrors, []);
@@ -107,6 +109,11 @@ const scenarios: Scenario[] = [
       await t.shot('total-light');
       await periodShown(t, '7d', 'Nouveautés par jour, 7 derniers jours');
       await t.shot('7d-light');
+      await scrollTo(t, 'lifetime');
+      await t.shot('lifetime-light');
+      for (const caption of [/^Vues par jour · sur \d+ j$/, /^Pays n°1 · \d+ % des vues$/]) {
+        await assertWhole(t.testId('lifetime').getByText(caption), `the caption ${caption}`);
+      }
       await scrollTo(t, 'devices');
       await t.shot('cards-light');
       await scrollTo(t, 'viewers');
@@ -116,6 +123,8 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a member without a page nor Premium sees the empty statistics and the Premium box',
+    // the viewers are for Premium members only
+    expected: ['GET /api/profile-viewers 403'],
     run: async (t) => {
       await openStats(t, NEW_MEMBER_EMAIL);
       await t.waitForText('Pas encore de données pour cette période.');

@@ -1,52 +1,22 @@
 import assert from 'node:assert/strict';
 import { LIVE_GITHUB, LIVE_USERNAME } from '../../fake-service/seed-live';
-import { liveState, OUTSIDE_HOSTS } from '../../fake-service/routes/widgets-live';
+import { liveState } from '../../fake-service/routes/widgets-live';
 import type { Locator } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { MAIN_DOMAIN } from '../harness';
-import { startSignedIn } from '../steps';
+import { openedPages, recordOpenedPages, startSignedIn } from '../steps';
 
 /*
  * No internet here: the outside services the live widgets call (GitHub, the map tiles, the
- * pictures of Discord, Twitch and Steam) are sent to the fake service, which answers them at
- * their own paths. Twitch's player gets a plain dark page. Addresses handed to the system are
- * recorded instead of opened.
+ * pictures of Discord, Twitch and Steam, Twitch's player) are answered by the fake service.
+ * Addresses handed to the system are recorded instead of opened.
  */
-async function answerOutside(t: ScenarioContext): Promise<void> {
-  await t.context.route(
-    (url) => OUTSIDE_HOSTS.includes(url.host),
-    async (route) => {
-      const u = new URL(route.request().url());
-      const res = await fetch(`${t.url}${u.pathname}${u.search}`, { headers: { referer: route.request().headers().referer ?? '' } });
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => (headers[k] = v));
-      return route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) });
-    },
-  );
-  await t.context.route('https://player.twitch.tv/**', (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'text/html; charset=utf-8' },
-      body: '<html><body style="margin:0;background:#18181b;color:#efeff1;font:600 15px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh">▶ Lecteur Twitch</body></html>',
-    }),
-  );
-  await t.context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; open: (u?: string) => null };
-    w.__opened = [];
-    w.open = (u?: string) => {
-      w.__opened.push(String(u));
-      return null;
-    };
-  });
-}
-
-const opened = (t: ScenarioContext): Promise<string[]> => t.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
 /** The demo member, signed in, opens the live page from a link on their own page. */
 async function openLivePage(t: ScenarioContext, storage: Record<string, string> = {}): Promise<void> {
   const demo = (t.svc.state.profiles as Map<string, Record<string, any>>).get('demo')!;
   demo.links = [...demo.links, { type: '', title: 'La page d’Alex', url: `https://${MAIN_DOMAIN}/${LIVE_USERNAME}`, order: 10 }];
-  await answerOutside(t);
+  await t.answerOutside();
+  await recordOpenedPages(t);
   await startSignedIn(t, { storage });
   await (await t.waitForTestId('tab-Profil')).click();
   await t.waitForText('Camille Demo', 20_000);
@@ -121,6 +91,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a slot taken meanwhile sends the visitor back to the calendar',
+    expected: ['POST /api/booking/public/alex/book 409'],
     timeoutMs: 90_000,
     run: async (t) => {
       await openLivePage(t);
@@ -167,7 +138,7 @@ const scenarios: Scenario[] = [
       await t.page.locator('iframe[src^="https://player.twitch.tv/"]').waitFor();
       await t.page.waitForTimeout(500);
       await t.shot('twitch player');
-      assert.ok((await opened(t)).includes('https://discord.gg/speedfr'));
+      assert.ok((await openedPages(t)).includes('https://discord.gg/speedfr'));
       assert.deepEqual(t.pageErrors, []);
     },
   },

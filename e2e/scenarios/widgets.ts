@@ -6,21 +6,12 @@ import { MAIN_DOMAIN, type Scenario, type ScenarioContext } from '../harness';
 import { startSignedIn } from '../steps';
 
 /*
- * The players' hosts are answered by the fake service's stand-in players (no internet here).
- * Other members' pages are reached the way a member would: from a link on the own page.
+ * The players' hosts are answered by the fake service's stand-in players (no internet here:
+ * t.answerOutside()). Other members' pages are reached the way a member would: from a
+ * link on the own page.
  */
-async function answerPlayers(t: ScenarioContext): Promise<string[]> {
-  const asked: string[] = [];
-  for (const [kind, host] of Object.entries(PLAYER_HOSTS)) {
-    await t.context.route(`${host}/**`, async (route) => {
-      const url = route.request().url();
-      asked.push(url);
-      const response = await route.fetch({ url: `${t.url}/__players/${kind}${url.slice(host.length)}` });
-      return route.fulfill({ response });
-    });
-  }
-  return asked;
-}
+const PLAYER_ORIGINS: string[] = Object.values(PLAYER_HOSTS);
+const playersAsked = (t: ScenarioContext) => t.outside.filter((url) => PLAYER_ORIGINS.some((origin) => url.startsWith(`${origin}/`)));
 
 async function signIn(t: ScenarioContext, email = DEMO_EMAIL, storage: Record<string, string> = {}): Promise<void> {
   await startSignedIn(t, { email, storage });
@@ -57,7 +48,7 @@ const scenarios: Scenario[] = [
     name: 'a page with every content widget',
     timeoutMs: 90_000,
     run: async (t) => {
-      const asked = await answerPlayers(t);
+      await t.answerOutside();
       await signIn(t);
       await openMember(t, 'jade', 'Jade Morel');
       await reveal(t, /^Bienvenue ! Je publie/);
@@ -71,7 +62,7 @@ const scenarios: Scenario[] = [
         `${PLAYER_HOSTS.applemusic}/fr/album/horizons/1440857781?i=1440857786`,
         `${PLAYER_HOSTS.youtube}/embed/dQw4w9WgXcQ`,
       ]);
-      assert.equal(asked.length, 4, 'each player loads once');
+      assert.equal(playersAsked(t).length, 4, 'each player loads once');
       await t.page.getByText(/^Bienvenue ! Je publie/).first().scrollIntoViewIfNeeded();
       await t.shot('texts and players');
 
@@ -193,6 +184,8 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'the owner sees her shop locked, as a visitor would',
+    // her home tab asks for the viewers of her page, which are for Premium members only
+    expected: ['GET /api/profile-viewers 403'],
     timeoutMs: 90_000,
     run: async (t) => {
       await signIn(t, SHOP_OWNER_EMAIL);

@@ -12,6 +12,7 @@ const PLAYERS: Record<string, { name: string; bg: string; fg: string }> = {
   spotify: { name: 'Spotify', bg: '#121212', fg: '#1ed760' },
   deezer: { name: 'Deezer', bg: '#191922', fg: '#a238ff' },
   applemusic: { name: 'Apple Music', bg: '#1c1c1e', fg: '#fa2d48' },
+  twitch: { name: 'Twitch', bg: '#18181b', fg: '#9146ff' },
 };
 
 function escapeHtml(s: string): string {

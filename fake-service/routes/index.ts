@@ -21,7 +21,9 @@ import { registerEditorWidgetRoutes } from './editor-widgets';
 /** Each module registers the calls of one area of the app. */
 export type RouteModule = (svc: FakeService) => void;
 
-// content goes before profile: its gallery pictures sit under the uploads path that profile answers
+// The first route that matches answers. Content goes before profile: its gallery pictures sit
+// under the uploads path that profile answers; discover goes before uploads: its members'
+// pictures sit under the path of the uploaded files.
 export const ROUTE_MODULES: RouteModule[] = [
   registerSessionRoutes,
   registerAuthRoutes,
@@ -32,10 +34,10 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerStatsRoutes,
   registerEditorRoutes,
   registerEditorProfileRoutes,
+  registerDiscoverRoutes,
   registerUploadRoutes,
   registerEditorLookRoutes,
   registerAccountRoutes,
-  registerDiscoverRoutes,
   registerShopRoutes,
   registerLiveWidgetRoutes,
   registerEditorLinkRoutes,

@@ -60,7 +60,16 @@ describe('web fonts', () => {
     expect(await isTrueType(font as unknown as Response)).toBe(true);
   });
 
-  it.each(['Comic+Sans:wght@400', 'Inter:wght@950', 'Inter', '../x:wght@400'])('a family or weight it does not have, %s: no sheet', async (spec) => {
+  it('several weights of one family: one face each, in the order asked, as the loading-screen preview asks', async () => {
+    const css = await get('https://fonts.googleapis.com/css2?family=Inter:wght@400;600;700;800&display=swap');
+    expect(css.status).toBe(200);
+    expect([...css.text.matchAll(/font-weight: (\d+);/g)].map((m) => m[1])).toEqual(['400', '600', '700', '800']);
+    expect([...css.text.matchAll(/url\((https:[^)]+)\)/g)].map((m) => m[1])).toEqual(
+      ['400Regular', '600SemiBold', '700Bold', '800ExtraBold'].map((w) => `https://fonts.gstatic.com/s/inter/v1/Inter_${w}.ttf`),
+    );
+  });
+
+  it.each(['Comic+Sans:wght@400', 'Inter:wght@950', 'Inter:wght@400;950', 'Inter:wght@400;', 'Inter', '../x:wght@400'])('a family or weight it does not have, %s: no sheet', async (spec) => {
     expect((await get(`https://fonts.googleapis.com/css2?family=${spec}&display=swap`)).status).toBe(400);
   });
 });

@@ -88,18 +88,23 @@ function fontFace(pkg: string, weight: string): { folder: string; file: string }
   return file ? { folder, file } : null;
 }
 
-/** The CSS2 style sheet of one family at one weight, as the font host writes it. */
+/** The CSS2 style sheet of one family at one or more weights ("Inter:wght@400;700"), as the font host writes it: a face per weight. */
 function fontCss(spec: string): FakeReply {
-  const m = /^([^:]+):wght@(\d{3})$/.exec(spec);
+  const m = /^([^:]+):wght@(\d{3}(?:;\d{3})*)$/.exec(spec);
   const pkg = m ? fontPackage(m[1]) : null;
-  const face = m && pkg ? fontFace(pkg, m[2]) : null;
-  if (!m || !pkg || !face) {
+  const weights = m ? m[2].split(';') : [];
+  const faces = pkg ? weights.map((w) => fontFace(pkg, w)) : [];
+  if (!m || !pkg || faces.some((f) => !f)) {
     return { status: 400, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<p>Font family not found.</p>' };
   }
-  const css =
-    `/* latin */\n@font-face {\n  font-family: '${m[1]}';\n  font-style: normal;\n  font-weight: ${m[2]};\n  font-display: swap;\n` +
-    `  src: url(https://fonts.gstatic.com/s/${pkg}/v1/${face.file}) format('truetype');\n` +
-    '  unicode-range: U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD;\n}\n';
+  const css = faces
+    .map(
+      (face, i) =>
+        `/* latin */\n@font-face {\n  font-family: '${m[1]}';\n  font-style: normal;\n  font-weight: ${weights[i]};\n  font-display: swap;\n` +
+        `  src: url(https://fonts.gstatic.com/s/${pkg}/v1/${face!.file}) format('truetype');\n` +
+        '  unicode-range: U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD;\n}\n',
+    )
+    .join('');
   return { status: 200, headers: { 'content-type': 'text/css; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': CACHE }, body: css };
 }
 

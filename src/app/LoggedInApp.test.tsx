@@ -226,9 +226,12 @@ describe('account menu', () => {
     expect(svc.calls.find((c) => c.path === '/api/mobile/web-link')?.body).toBe(JSON.stringify({ next: '/dashboard' }));
   });
 
-  it('shows the initials of "Mon compte" when the account has neither name nor username', async () => {
+  it('shows the initials of "Mon compte" when the account has neither name nor username, in the header as on the home tab', async () => {
     await signedIn(NEW_MEMBER_EMAIL, NEW_MEMBER_PASSWORD);
-    expect(screen.getAllByText('MC').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByTestId('hero')).toBeTruthy());
+    // the header's avatar and the greeting card's
+    expect(screen.getAllByText('MC')).toHaveLength(2);
+    expect(screen.queryByText('?')).toBeNull();
   });
 
   it.each([

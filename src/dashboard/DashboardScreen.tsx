@@ -18,6 +18,7 @@ import { useMe } from '../session/me';
 import type { CurrentUser } from '../session/types';
 import { toNumber } from '../stats/format';
 import { totalClicks } from '../stats/series';
+import { displayName } from '../ui/AccountMenu';
 import { Avatar } from '../ui/Avatar';
 import { IconButton } from '../ui/IconButton';
 import { TabHeader } from '../ui/TabHeader';
@@ -51,7 +52,7 @@ function Hero({ me, onProfile, onCopy, onShare, onCreate }: { me: CurrentUser; o
     <LinearGradient testID="hero" colors={theme === 'dark' ? HERO_DARK : HERO_LIGHT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
       <View style={styles.heroTop}>
         <Pressable accessibilityRole="button" accessibilityLabel="Voir mon profil" onPress={onProfile} style={styles.heroAvatar}>
-          <Avatar uri={pictureOf(me)} name={(typeof me.name === 'string' && me.name) || username} size={58} />
+          <Avatar uri={pictureOf(me)} name={displayName(me)} size={58} />
         </Pressable>
         <View style={styles.grow}>
           {/* on a narrow phone the line wraps: the hand stays with the greeting */}

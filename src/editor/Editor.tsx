@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { EditorTab } from '../app/routes';
+import { FitTitle } from '../ui/FitTitle';
 import { accentA, fonts, useTheme, type Palette } from '../ui/theme';
 import { useEditor, useLeftAfterSave, type SaveState } from './EditorProvider';
 import LinksTab from './tabs/LinksTab';
@@ -22,14 +23,6 @@ export const SAVED_GREEN = '#22c55e';
 
 const TITLE = 'Modifier mon profil';
 const TITLE_SIZE = 17;
-/** Width of the title per unit of font size in the display font, for the shrink to fit. */
-const TITLE_EM = 15.1;
-
-/** The title's size for the room it has: down to 80 % of its own, like the phone's shrink to fit. */
-export function titleSize(room: number): number {
-  if (!(room > 0)) return TITLE_SIZE;
-  return Math.max(TITLE_SIZE * 0.8, Math.min(TITLE_SIZE, Math.floor((room / TITLE_EM) * 10) / 10));
-}
 export const OFFLINE_RED = '#f87171';
 
 export function firstTab(startTab: unknown): EditorTab {
@@ -75,7 +68,6 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
   const { data, saveState, flush } = useEditor();
   const leftAfterSave = useLeftAfterSave();
   const [tab, setTab] = useState<EditorTab>(() => firstTab(startTab));
-  const [room, setRoom] = useState(0);
   // One departure per press: a second tap while the save settles must not leave twice.
   const leaving = useRef(false);
   // Left meanwhile by another road (the system back): the save still goes, the press is void.
@@ -115,16 +107,8 @@ export function Editor({ navigation, startTab }: { navigation: Nav; startTab?: E
         >
           <ChevronLeft size={26} color={c.text} />
         </Pressable>
-        <View style={s.titleBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.8}
-            accessibilityRole="header"
-            style={[s.title, { color: c.text, fontSize: titleSize(room) }]}
-          >
-            {TITLE}
-          </Text>
+        <View style={s.titleBox}>
+          <FitTitle title={TITLE} size={TITLE_SIZE} minScale={0.8} style={[s.title, { color: c.text }]} />
           <SaveStatus state={saveState} />
         </View>
         <Pressable

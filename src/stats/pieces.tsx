@@ -20,7 +20,7 @@ export function Kpi({ Icon, value, label, small, testID }: { Icon: IconType; val
       >
         {value}
       </Text>
-      <Text numberOfLines={1} style={[styles.kpiLabel, { color: c.muted }]}>
+      <Text numberOfLines={2} style={[styles.kpiLabel, { color: c.muted }]}>
         {label}
       </Text>
     </View>

@@ -14,8 +14,9 @@ import { NameLine } from './NameLine';
 import { fonts, useTheme } from './theme';
 import { useConfirm } from './UiProvider';
 
+/** The account's name wherever the app shows it, its avatar's initials included. */
 export function displayName(me: CurrentUser): string {
-  return me.name || me.username || 'Mon compte';
+  return (typeof me.name === 'string' && me.name) || (typeof me.username === 'string' && me.username) || 'Mon compte';
 }
 
 export function displayPicture(me: CurrentUser): string | undefined {

@@ -29,11 +29,4 @@ describe('ScreenHeader', () => {
     expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.75 });
     expect(title).toHaveStyle({ fontSize: 22 });
   });
-
-  it('works the size out from the room it is given, as a browser does not shrink by itself', () => {
-    render(<ScreenHeader title="Personnes bloquées" onBack={() => {}} />);
-    const title = screen.getByRole('header');
-    fireEvent(title.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 260, height: 30 } } });
-    expect(screen.getByRole('header')).toHaveStyle({ fontSize: 18 });
-  });
 });

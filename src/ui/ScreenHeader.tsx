@@ -1,9 +1,9 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FitTitle } from './FitTitle';
 import { useTheme } from './theme';
-import { fitTitleSize } from './titleFit';
 
 const TITLE_SIZE = 22;
 const TITLE_MIN_SCALE = 0.75;
@@ -18,7 +18,6 @@ export type ScreenHeaderProps = {
 export function ScreenHeader({ title, onBack, right, children }: ScreenHeaderProps) {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
-  const [room, setRoom] = useState(0);
   return (
     <View
       style={{
@@ -38,18 +37,8 @@ export function ScreenHeader({ title, onBack, right, children }: ScreenHeaderPro
           <ChevronLeft size={26} color={c.text} />
         </Pressable>
       ) : null}
-      <View style={{ flex: 1, minWidth: 0 }} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-        {children ?? (
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={TITLE_MIN_SCALE}
-            accessibilityRole="header"
-            style={{ fontFamily: 'Syne_800ExtraBold', fontSize: fitTitleSize(title ?? '', room, TITLE_SIZE, TITLE_MIN_SCALE), color: c.text }}
-          >
-            {title}
-          </Text>
-        )}
+      <View style={{ flex: 1, minWidth: 0 }}>
+        {children ?? <FitTitle title={title ?? ''} size={TITLE_SIZE} minScale={TITLE_MIN_SCALE} style={{ fontFamily: 'Syne_800ExtraBold', color: c.text }} />}
       </View>
       {right}
     </View>

@@ -147,7 +147,7 @@ export function Btn({ label, onPress, kind = 'primary', icon, busy, disabled, st
       ) : (
         <>
           {icon ?? null}
-          <Text numberOfLines={1} style={[s.btnLabel, { color: look.fg }]}>
+          <Text numberOfLines={2} style={[s.btnLabel, { color: look.fg }]}>
             {label}
           </Text>
         </>
@@ -314,12 +314,14 @@ const s = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     paddingHorizontal: 16,
+    // a label too long for a narrow phone takes a second line
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  btnLabel: { fontFamily: fonts.semibold, fontSize: 14.5, flexShrink: 1 },
+  btnLabel: { fontFamily: fonts.semibold, fontSize: 14.5, flexShrink: 1, textAlign: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   chipLabel: { fontFamily: fonts.medium, fontSize: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -4 },

@@ -1,5 +1,5 @@
 import { GOOGLE_FONTS_HOST } from '../../profile/hosts';
-import { choiceFor, loadingLabel, openingState, presetPage, previewMayLoad, previewPageOf, previewText } from './loading';
+import { choiceFor, loadingLabel, openingState, presetPage, previewMayLoad, previewPageOf, previewText, standInSheet } from './loading';
 import { resolvePreset } from './presets';
 
 describe('the sheet', () => {
@@ -56,6 +56,19 @@ describe('the preview page', () => {
     expect(page).not.toContain(preset.preview);
     expect(page).not.toMatch(/<script/i);
     expect(page).toMatch(/Content-Security-Policy" content="default-src 'none';/);
+  });
+
+  it('given the style sheet itself (the browser build\'s stand-in), holds it in place of the link, and lets its fonts come from there', () => {
+    const preset = resolvePreset('ls-dna')!;
+    const sheet = standInSheet("@font-face{src:url(https://fonts.gstatic.com/s/inter/v1/Inter_400Regular.ttf)}</style><script>x</script>", (u) => `http://127.0.0.1:9/__outside/${u.slice(8)}`);
+    expect(sheet.css).toBe('@font-face{src:url(http://127.0.0.1:9/__outside/fonts.gstatic.com/s/inter/v1/Inter_400Regular.ttf)}/style>script>x/script>');
+    expect(sheet.origin).toBe('http://127.0.0.1:9');
+    const page = presetPage(preset, sheet);
+    expect(page).not.toContain('<link');
+    expect(page).toContain(`<style>${sheet.css}</style>`);
+    expect(page).toMatch(/font-src https: data: http:\/\/127\.0\.0\.1:9">/);
+    expect(page).not.toMatch(/<script/i);
+    expect(previewPageOf('ls-dna', undefined, sheet)).toBe(page);
   });
 
   it('draws nothing for an id outside the table', () => {

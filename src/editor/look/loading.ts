@@ -80,18 +80,43 @@ export function loadingLabel(v: unknown): string | null {
   return null;
 }
 
+/** The preview's style sheet: Inter at the weights the presets use. */
+export const PREVIEW_FONTS_CSS = `${GOOGLE_FONTS_HOST}/css2?family=Inter:wght@400;600;700;800&display=swap`;
+
+/** The preview's style sheet itself, with the origins its font files come from. */
+export type PreviewSheet = { css: string; origin: string };
+
+/**
+ * The style sheet as a stand-in of the font host gave it, its font files asked where `address`
+ * sends them. It goes inside the page's own style element: it keeps no "<" that could end it.
+ */
+export function standInSheet(css: string, address: (url: string) => string): PreviewSheet {
+  const origins = new Set<string>();
+  const rewritten = css.replace(/url\((https:[^)\s]+)\)/g, (_m, url: string) => {
+    const to = address(url);
+    try {
+      origins.add(new URL(to).origin);
+    } catch {
+      // an address of no origin adds none
+    }
+    return `url(${to})`;
+  });
+  return { css: rewritten.replace(/</g, ''), origin: [...origins].join(' ') };
+}
+
 /*
  * The preview page runs no script and loads nothing but the Inter style sheet and its fonts: the
  * policy below says so to the web view as well, beside its own switches.
  */
-const POLICY = `default-src 'none'; style-src 'unsafe-inline' ${GOOGLE_FONTS_HOST}; font-src https: data:`;
+const policy = (fontOrigin: string) => `default-src 'none'; style-src 'unsafe-inline' ${GOOGLE_FONTS_HOST}; font-src https: data:${fontOrigin ? ` ${fontOrigin}` : ''}`;
 
-export function presetPage(preset: LoadingPreset): string {
+/** The page of a preset: it links the font host's style sheet, or holds `sheet` when it is given. */
+export function presetPage(preset: LoadingPreset, sheet?: PreviewSheet): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
+    `<meta http-equiv="Content-Security-Policy" content="${policy(sheet?.origin ?? '')}">` +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<link rel="stylesheet" href="${GOOGLE_FONTS_HOST}/css2?family=Inter:wght@400;600;700;800&display=swap">` +
+    (sheet ? `<style>${sheet.css}</style>` : `<link rel="stylesheet" href="${PREVIEW_FONTS_CSS}">`) +
     `<style>html,body{margin:0;height:100%;background:${PREVIEW_BG};overflow:hidden;font-family:Inter,sans-serif}` +
     `body{display:flex;align-items:center;justify-content:center}${preset.css}</style>` +
     `</head><body>${preset.html}</body></html>`
@@ -108,10 +133,10 @@ export function previewMayLoad(url: unknown, pageLoaded: boolean): boolean {
 }
 
 /** The preview page of a preset and a text, or null when the preset cannot be had. */
-export function previewPageOf(id: string, text: string | undefined): string | null {
+export function previewPageOf(id: string, text: string | undefined, sheet?: PreviewSheet): string | null {
   try {
     const preset = resolvePreset(id, text);
-    return preset ? presetPage(preset) : null;
+    return preset ? presetPage(preset, sheet) : null;
   } catch {
     return null;
   }
