@@ -1,6 +1,6 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { outsideAddress } from '../../app/outside';
+import { outsideAddress } from '../../session/outside';
 import { PREVIEW_BG, PREVIEW_FONTS_CSS, previewPageOf, standInSheet, type PreviewSheet } from './loading';
 
 export type PresetPreviewProps = { id: string; text?: string };
@@ -14,7 +14,7 @@ let asked: Promise<Sheet> | undefined;
 let known: Sheet | undefined;
 
 /**
- * Served by the fake service, the build asks the font host's stand-in (app/outside): a page of
+ * Served by the fake service, the build asks the font host's stand-in (session/outside): a page of
  * the sandboxed frame cannot be sent there, so the style sheet is asked here, once a run, and
  * goes into the page with its font files on the stand-in.
  */
