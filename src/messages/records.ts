@@ -99,18 +99,7 @@ export function readList<T>(raw: unknown, read: (item: unknown) => T | null): T[
   return out;
 }
 
-/** The first of several records with one id: a list keyed by id must not repeat a key. */
-export function uniqueBy<T>(list: readonly T[], id: (item: T) => unknown): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  for (const item of list) {
-    const k = String(id(item));
-    if (seen.has(k)) continue;
-    seen.add(k);
-    out.push(item);
-  }
-  return out;
-}
+export { uniqueBy } from '../session/reply';
 
 export function readUser(raw: unknown): UserSummary | null {
   if (!isRecord(raw) || !isId(raw.id)) return null;

@@ -52,3 +52,16 @@ export function readReply<T>(res: ApiResponse, read: (data: unknown) => T | null
   if (value === null) throw fail(fallback);
   return value;
 }
+
+/** The first of several records with one id: a list keyed by id must not repeat a key. */
+export function uniqueBy<T>(list: readonly T[], id: (item: T) => unknown): T[] {
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const item of list) {
+    const k = String(id(item));
+    if (seen.has(k)) continue;
+    seen.add(k);
+    out.push(item);
+  }
+  return out;
+}
