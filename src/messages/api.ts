@@ -1,6 +1,6 @@
 /** The messaging calls to the service, and the link-preview cache. */
 import { ApiError, BASE_URL, encodePart, request, type ApiResponse } from '../session/api';
-import { memberList, readReply, replyList, replyRecord } from '../session/reply';
+import { memberList, readOr, readReply, replyList, replyRecord } from '../session/reply';
 import { errorText, isId, isRecord, numeric, readLinkPreview, readList, readPreview, readReactions, readThread, readUser } from './records';
 import type { ConversationPreview, ConversationThread, FileLink, Id, LinkPreview, Reactions, UserSummary } from './types';
 
@@ -25,16 +25,9 @@ function unwrap<T>(res: ApiResponse, read: (data: unknown) => T | null): T {
   return readReply(res, read, GENERIC_TEXT, fail);
 }
 
-/**
- * The one field a call reads whatever the status: a refusal without it gives `otherwise`, but a
- * 2xx reply without it (a web page) fails, so that a poll changes nothing on screen rather than
- * showing nothing as if it were true.
- */
+/** See `readOr`: what a poll reads; a 2xx reply without it fails. */
 function fieldOr<T>(res: ApiResponse, read: (data: unknown) => T | undefined, otherwise: T): T {
-  const value = read(res.data);
-  if (value !== undefined) return value;
-  if (res.ok) throw new ApiError(GENERIC_TEXT);
-  return otherwise;
+  return readOr(res, read, otherwise, GENERIC_TEXT);
 }
 
 /** A path of this service: anything else ("@host", "//host") would turn our origin into another site's. */

@@ -5,7 +5,7 @@
  * call reads is a failed call, with that call's own failure text. An empty list that the service
  * did send stays a valid empty list.
  */
-import { NO_JSON_BODY, type ApiResponse } from './api';
+import { ApiError, NO_JSON_BODY, type ApiResponse } from './api';
 
 export type Rec = Record<string, unknown>;
 
@@ -51,6 +51,18 @@ export function readReply<T>(res: ApiResponse, read: (data: unknown) => T | null
   const value = read(res.data);
   if (value === null) throw fail(fallback);
   return value;
+}
+
+/**
+ * What a call reads whatever the status: a refusal without it gives `otherwise`, but a 2xx reply
+ * without it (`read` gives undefined) fails with `ApiError(fallback)`: a poll then changes
+ * nothing on screen, rather than showing nothing as if the service had said so.
+ */
+export function readOr<T>(res: ApiResponse, read: (data: unknown) => T | undefined, otherwise: T, fallback: string): T {
+  const value = read(res.data);
+  if (value !== undefined) return value;
+  if (res.ok) throw new ApiError(fallback);
+  return otherwise;
 }
 
 /** The first of several records with one id: a list keyed by id must not repeat a key. */
