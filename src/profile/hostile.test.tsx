@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
+import { PORTAL_PAGE } from '../../fake-service';
 import { __resetSessionForTests } from '../session/session';
 import { __resetFontsForTests, fontsSettled } from './fonts';
 import { renderPage, setupService, signIn, VISITOR_ID } from './testHarness';
@@ -209,4 +210,21 @@ it.each(HOSTILE_RECORDS)('%s', async (_what, row) => {
   }
   openURL.mockRestore();
   (console.error as jest.Mock).mockRestore();
+});
+
+/** Whole replies in place of the record: none is a page. */
+const HOSTILE_REPLIES: [string, unknown][] = [
+  ['a web page', PORTAL_PAGE],
+  ['an empty body', ''],
+  ['a list', [{ username: 'hostile' }]],
+  ['a bare text', '"hostile"'],
+];
+
+it.each(HOSTILE_REPLIES)('whole reply: %s', async (_what, body) => {
+  const { svc, fetch } = setupService();
+  svc.fault('/user/hostile', { status: 200, body });
+  renderPage({ me: signIn(svc, fetch, VISITOR_ID), username: 'hostile' });
+  expect(await screen.findByText('Oups…')).toBeTruthy();
+  expect(screen.getByText("Le profil n'a pas pu être chargé.")).toBeTruthy();
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
 });
