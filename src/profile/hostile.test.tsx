@@ -45,6 +45,20 @@ const manyProducts = Array.from({ length: 150 }, (_, i) => ({
   mediaType: i % 4 ? 'image' : 'video',
 }));
 
+/** A record nested `depth` levels deep, as any member can store in a widget through the service. */
+function nested(depth: number): Record<string, unknown> {
+  const root: Record<string, unknown> = {};
+  let at = root;
+  for (let i = 0; i < depth; i++) {
+    const next: Record<string, unknown> = {};
+    at.a = next;
+    at = next;
+  }
+  return root;
+}
+
+const wide = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i]));
+
 /** [what, record]; `username` "hostile" is added unless the row sets its own (then the load fails). */
 export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['an empty record', {}],
@@ -124,6 +138,9 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['link addresses and titles holding lone surrogates', { links: [{ type: 'website', title: 'L\ud800', url: 'https://e.example/\udfff' }, { type: 'x', title: '\ud83d', url: '\ud800', iconOnly: true }] }],
   ['an id that is a record', { id: { toString: 5 } }],
   ['an id that is a list', { id: ['u_x'] }],
+  ['a widget nested three thousand levels deep', { widgets: [{ type: 'text', content: 'profond', deep: nested(3000) }, { type: 'gallery', images: [nested(3000)] }, WITNESS] }],
+  ['a widget of a hundred thousand fields', { widgets: [{ type: 'text', content: 'large', ...wide(100_000) }, { type: 'creator_donation', ...wide(100_000) }, WITNESS] }],
+  ['a page nested deep and wide beside its widgets', { nameStyle: nested(3000), links: [{ type: 'website', title: 'L', url: 'https://e.example', extra: nested(3000) }], scrollFrames: [wide(100_000)], widgets: [WITNESS] }],
 ];
 
 /** Rows whose username is a usable text: their page loads. */
