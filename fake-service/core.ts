@@ -45,7 +45,7 @@ export type Fault = {
   /** Answer with this status (and `body`, default {}) instead of calling the route. */
   status?: number;
   body?: unknown;
-  /** Answer 200 with a body that is not JSON. */
+  /** Answer 200 (or `status`) with a web page, as a proxy or a captive portal does in place of the service. */
   badBody?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
@@ -66,6 +66,14 @@ export type Account = {
 type Route = { method: string; pattern: string; regex: RegExp; keys: string[]; handler: Handler };
 
 export const SESSION_COOKIE = 'ov_sid';
+
+/** What a hotel or station Wi-Fi answers to any address until the member accepts its terms. */
+export const PORTAL_PAGE =
+  '<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+  '<title>Connexion au Wi-Fi</title></head><body><h1>Bienvenue sur le Wi-Fi gratuit</h1>' +
+  '<p>Accepte les conditions d\'utilisation pour accéder à Internet.</p>' +
+  '<form method="post" action="/portal/accept"><label><input type="checkbox" name="cgu" required> J\'accepte</label>' +
+  '<button type="submit">Se connecter</button></form></body></html>';
 
 export function token(bytes = 16): string {
   return randomBytes(bytes).toString('hex');
@@ -213,7 +221,7 @@ export class FakeService {
     const delayMs = fault?.delayMs ?? 0;
     if (fault?.drop) return { kind: 'dropped', delayMs };
     if (fault?.badBody) {
-      return { kind: 'reply', status: fault.status ?? 200, headers: { 'content-type': 'text/html' }, body: '<html>oops</html>', delayMs };
+      return { kind: 'reply', status: fault.status ?? 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: PORTAL_PAGE, delayMs };
     }
     if (fault?.status !== undefined) return this.finish({ status: fault.status, body: fault.body ?? {} }, delayMs);
     if (!matched) return this.finish({ status: 404, body: { error: 'Introuvable' } }, delayMs);

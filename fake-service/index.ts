@@ -1,7 +1,7 @@
 import { FakeService } from './core';
 import { ROUTE_MODULES } from './routes';
 
-export { FakeService } from './core';
+export { FakeService, PORTAL_PAGE } from './core';
 export type { Fault, FakeRequest, FakeReply, Account } from './core';
 export { createFakeFetch, holdSession } from './fetch';
 export type { FakeFetch } from './fetch';

@@ -1,4 +1,4 @@
-import { createFakeFetch, createFakeService, type FakeFetch, type FakeService } from './index';
+import { createFakeFetch, createFakeService, PORTAL_PAGE, type FakeFetch, type FakeService } from './index';
 import { issueDeviceKey, sessionState } from './routes/session';
 import { DEMO_EMAIL, DEMO_PASSWORD, NEW_MEMBER_EMAIL, seedDemo } from './seed';
 
@@ -106,7 +106,7 @@ describe('fault switches', () => {
 
   it.each([
     ['a chosen status and body', { status: 418, body: { error: 'théière' } }, 418, '{"error":"théière"}'],
-    ['a body that is not JSON', { badBody: true }, 200, '<html>oops</html>'],
+    ['a body that is not JSON', { badBody: true }, 200, PORTAL_PAGE],
   ])('answers with %s', async (_label, fault, status, text) => {
     svc.fault('/login-email', fault);
     const res = await post('/login-email', { email: DEMO_EMAIL, password: DEMO_PASSWORD });

@@ -62,13 +62,7 @@ beforeEach(async () => {
 
 const noCrash = () => expect(screen.queryByTestId('crash-screen')).toBeNull();
 
-it.each(HOSTILE_ACCOUNTS)('%s', async (_what, row) => {
-  const svc = createFakeService();
-  seedDemo(svc);
-  global.fetch = createFakeFetch(svc) as any;
-  svc.addAccount({ id: 'u_hostile', email: 'hostile@exemple.fr', password: 'hostile-pw', me: row });
-  await emailAuth('login', 'hostile@exemple.fr', 'hostile-pw');
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+function drawRoot() {
   render(
     <ErrorBoundary>
       <ThemeProvider>
@@ -78,6 +72,16 @@ it.each(HOSTILE_ACCOUNTS)('%s', async (_what, row) => {
       </ThemeProvider>
     </ErrorBoundary>,
   );
+}
+
+it.each(HOSTILE_ACCOUNTS)('%s', async (_what, row) => {
+  const svc = createFakeService();
+  seedDemo(svc);
+  global.fetch = createFakeFetch(svc) as any;
+  svc.addAccount({ id: 'u_hostile', email: 'hostile@exemple.fr', password: 'hostile-pw', me: row });
+  await emailAuth('login', 'hostile@exemple.fr', 'hostile-pw');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  drawRoot();
   await screen.findByTestId('signed-in', { includeHiddenElements: true });
   noCrash();
   for (const tab of TABS) {
@@ -95,4 +99,26 @@ it.each(HOSTILE_ACCOUNTS)('%s', async (_what, row) => {
   await screen.findByTestId('screen-settings');
   noCrash();
   (console.error as jest.Mock).mockRestore();
+});
+
+/** Whole replies in place of the account at start: none says the member is signed out. */
+const HOSTILE_REPLIES: [string, object][] = [
+  ['a web page', { badBody: true }],
+  ['a list', { status: 200, body: [{ id: 'u_hostile' }] }],
+];
+
+it.each(HOSTILE_REPLIES)('%s in place of the account at start is an unreachable service', async (_what, fault) => {
+  const svc = createFakeService();
+  seedDemo(svc);
+  global.fetch = createFakeFetch(svc) as any;
+  svc.addAccount({ id: 'u_hostile', email: 'hostile@exemple.fr', password: 'hostile-pw' });
+  await emailAuth('login', 'hostile@exemple.fr', 'hostile-pw');
+  const store: Map<string, string> = require('expo-secure-store').__store;
+  const stored = [...store.entries()];
+  svc.fault('/me', fault);
+  drawRoot();
+  expect(await screen.findByText('Impossible de joindre orvanta.app. Vérifie ta connexion internet.')).toBeTruthy();
+  noCrash();
+  expect(svc.count('/login-email')).toBe(1);
+  expect([...store.entries()]).toEqual(stored);
 });

@@ -5,6 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PORTAL_PAGE } from '../../fake-service';
 import { __resetSessionForTests } from '../session/session';
 import { openTab, renderDashboard, settle, setupDashboard } from './testHarness';
 
@@ -46,6 +47,8 @@ export const HOSTILE_DASHBOARD: [string, Row][] = [
   ['explore of odd shapes', { explore: { profileOfDay: 7, sections: [null, { items: 'no' }, { items: [odd, odd, { id: {}, username: 'x' }, { id: 2 }] }] } }],
   ['explore cards at their limits', { explore: { sections: [{ items: Array.from({ length: 300 }, (_, i) => ({ id: i, username: `u${i}`, name: 'N'.repeat(300), adultOnly: i % 2 === 0, bgImage: '/x.png', avatar: '/a.png', match: 1e9, tags: [''.padEnd(200, 't')] })) }] } }],
   ['explore as a list', { explore: [1, 2] }],
+  ['web pages in place of every reply', { inbox: PORTAL_PAGE, unread: PORTAL_PAGE, week: PORTAL_PAGE, viewers: PORTAL_PAGE, explore: PORTAL_PAGE }],
+  ['records without their lists', { inbox: { conversations: [] }, unread: { ok: true }, week: { snapshots: [] }, viewers: { ok: true }, explore: { total: 3 } }],
 ];
 
 beforeEach(async () => {

@@ -146,12 +146,11 @@ describe('nextGoal', () => {
 
 const card = (id: unknown, more: Record<string, unknown> = {}) => readCard({ id, username: `u${String(id)}`, ...more }) as DiscoverCard;
 
-function explore(pod: DiscoverCard | null, sections: DiscoverCard[][], hasSections = true): ExploreData {
+function explore(pod: DiscoverCard | null, sections: DiscoverCard[][]): ExploreData {
   return {
     categories: [],
     profileOfDay: pod,
     sections: sections.map((items, i) => ({ id: `s${i}`, title: '', icon: '', tag: null, items })),
-    hasSections,
     top10: [],
     total: null,
   };
@@ -171,10 +170,6 @@ describe('discoverPicks', () => {
 
   it('tells a text id from the same number', () => {
     expect(ids(discoverPicks(explore(card('1'), [[card(1)]])))).toEqual(['1', 1]);
-  });
-
-  it('takes a reply without sections for a failed one', () => {
-    expect(discoverPicks(explore(card(1), [], false))).toEqual([]);
   });
 });
 

@@ -137,7 +137,6 @@ export const MAX_PICKS = 10;
 
 /** The profile of the day, then every section's cards, each profile once, at most ten. */
 export function discoverPicks(data: ExploreData): DiscoverCard[] {
-  if (!data.hasSections) return [];
   const seen = new Set<CardId>();
   const out: DiscoverCard[] = [];
   const all = [...(data.profileOfDay ? [data.profileOfDay] : []), ...data.sections.flatMap((s) => s.items)];

@@ -106,6 +106,18 @@ describe('double tap', () => {
 });
 
 describe('the rail heart', () => {
+  it('takes a web page in place of the like reply for a failed like, without an event', async () => {
+    show();
+    await flush();
+    env.svc.fault('/like/:username', { badBody: true, times: 1 });
+    fireEvent.press(likeRail());
+    expect(screen.getByLabelText('Retirer mon like')).toHaveTextContent('11');
+    await flush();
+    expect(screen.getByLabelText('Liker ce profil')).toHaveTextContent('10');
+    expect(mockToast).toHaveBeenLastCalledWith('Erreur réseau', 'error');
+    expect(await sent()).toEqual([]);
+  });
+
   it('unlikes a liked card without an event, and a failure puts the state back with its toast', async () => {
     env.svc.state.likedBy.set('lea', new Set(['u_nouveau']));
     show();

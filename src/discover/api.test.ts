@@ -88,9 +88,39 @@ describe('reads', () => {
   it('reads hostile replies as absent fields', async () => {
     svc.fault('/api/discover/explore', { status: 200, body: { categories: 'x', sections: [null, { items: 'no' }], top10: [{ id: {}, username: 'a' }, { id: 1 }], total: '12', profileOfDay: 7 } });
     const explore = await getExplore(false);
-    expect(explore).toEqual({ categories: [], profileOfDay: null, sections: [{ id: '', title: '', icon: '', tag: null, items: [] }], hasSections: true, top10: [], total: null });
-    svc.fault('/api/discover/feed', { badBody: true });
+    expect(explore).toEqual({ categories: [], profileOfDay: null, sections: [{ id: '', title: '', icon: '', tag: null, items: [] }], top10: [], total: null });
+  });
+
+  it('keeps empty lists the service sent as empty', async () => {
+    svc.fault('/api/discover/feed', { status: 200, body: { items: [] } });
+    svc.fault('/api/discover/explore', { status: 200, body: { sections: [], top10: [] } });
+    svc.fault('/api/discover/search', { status: 200, body: { items: [] } });
     expect(await getFeed(null, false)).toEqual({ items: [], next: null });
+    expect(await getExplore(false)).toMatchObject({ sections: [], top10: [] });
+    expect(await searchDiscover({ q: 'a' })).toEqual({ items: [], total: 0, tags: [] });
+  });
+
+  // A web page is no end of the feed and no empty explore home: the read fails, with its own text.
+  it.each<[string, object, object, object]>([
+    ['a web page', { badBody: true }, { badBody: true }, { badBody: true }],
+    ['an empty body', { status: 200, body: '' }, { status: 200, body: '' }, { status: 200, body: '' }],
+    ['records without their lists', { status: 200, body: { next: 'abc' } }, { status: 200, body: { sections: [], categories: [] } }, { status: 200, body: { total: 3 } }],
+    ['lists of the wrong type', { status: 200, body: { items: {} } }, { status: 200, body: { sections: {}, top10: [] } }, { status: 200, body: { items: 'x' } }],
+    ['bare lists', { status: 200, body: [] }, { status: 200, body: [] }, { status: 200, body: [] }],
+  ])('%s fails each read', async (_what, feed, explore, search) => {
+    svc.fault('/api/discover/feed', feed);
+    svc.fault('/api/discover/explore', explore);
+    svc.fault('/api/discover/search', search);
+    await expect(getFeed(null, false)).rejects.toThrow('Impossible de charger Découvrir.');
+    await expect(getExplore(false)).rejects.toThrow('Impossible de charger Découvrir.');
+    await expect(searchDiscover({ q: 'a' })).rejects.toThrow('Impossible de charger Découvrir.');
+  });
+
+  it('draws a repeated category or suggested tag once', async () => {
+    svc.fault('/api/discover/explore', { status: 200, body: { sections: [], top10: [], categories: [{ name: 'Art', count: 2 }, { name: 'Art', count: 5 }, { name: 'Jeux' }] } });
+    svc.fault('/api/discover/search', { status: 200, body: { items: [], tags: ['rap', 'rap', 'lyon'] } });
+    expect((await getExplore(false)).categories).toEqual([{ name: 'Art', count: 2 }, { name: 'Jeux', count: 0 }]);
+    expect((await searchDiscover({ q: 'a' })).tags).toEqual(['rap', 'lyon']);
   });
 
   it('keeps a card id in the type the service used', () => {

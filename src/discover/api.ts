@@ -3,7 +3,8 @@
  * goes to the service or to the key-value store.
  */
 import { ApiError, encodePart, request } from '../session/api';
-import { readExplore, readFeedPage, readSearch, rec } from './records';
+import { readReply } from '../session/reply';
+import { readExplore, readFeedPage, readSearch } from './records';
 import type { ExploreData, FeedPage, SearchParams, SearchResults } from './types';
 
 export { getNsfwPref, setNsfwPref, NSFW_PREF_KEY } from './nsfwPref';
@@ -60,11 +61,11 @@ export function searchPath(p: SearchParams): string {
   return `/api/discover/search?${parts.join('&')}`;
 }
 
-async function read<T>(path: string, reader: (data: unknown) => T): Promise<T> {
-  const res = await request(path);
-  if (res.ok) return reader(res.data);
-  const error = rec(res.data)?.error;
-  throw new DiscoverError(typeof error === 'string' && error ? error : LOAD_ERROR);
+const fail = (text: string) => new DiscoverError(text);
+
+/** A refusal, or a 2xx reply without the lists the read needs (a web page), fails. */
+async function read<T>(path: string, reader: (data: unknown) => T | null): Promise<T> {
+  return readReply(await request(path), reader, LOAD_ERROR, fail);
 }
 
 export function getFeed(cursor: string | null, nsfw: boolean): Promise<FeedPage> {

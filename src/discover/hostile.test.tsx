@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
+import { PORTAL_PAGE } from '../../fake-service';
 import { beginDiscover, drag, endDiscover, flush, openDiscover, type DiscoverEnv } from './testHarness';
 
 // Fonts never land here: the cards draw in the system font.
@@ -85,4 +86,29 @@ it.each(HOSTILE_CARDS)('%s', async (_what, fields) => {
   fireEvent.changeText(screen.getByLabelText('Rechercher un profil'), 'a');
   await flush(300);
   expect(screen.getByTestId('explore')).toBeTruthy();
+});
+
+/** [what, feed, explore, search]: whole replies that are not what the reads need. */
+const HOSTILE_REPLIES: [string, unknown, unknown, unknown][] = [
+  ['a web page', PORTAL_PAGE, PORTAL_PAGE, PORTAL_PAGE],
+  ['records without their lists', { next: 'x' }, { categories: [{ name: 'Art' }], profileOfDay: { id: 1, username: 'a' } }, { total: 4, tags: ['x'] }],
+  ['lists of the wrong type', { items: { 0: {} } }, { sections: 'x', top10: {} }, { items: 5 }],
+  ['bare lists', [], [], []],
+  ['nothing but null', null, null, null],
+];
+
+it.each(HOSTILE_REPLIES)('whole replies: %s', async (_what, feed, explore, search) => {
+  env.svc.fault('/api/discover/feed', { status: 200, body: feed === null ? 'null' : feed });
+  env.svc.fault('/api/discover/explore', { status: 200, body: explore === null ? 'null' : explore });
+  env.svc.fault('/api/discover/search', { status: 200, body: search === null ? 'null' : search });
+  await openDiscover();
+  expect(screen.getByText('Oups…')).toBeTruthy();
+  expect(screen.queryByText("Tu as tout vu pour l'instant !")).toBeNull();
+  fireEvent.press(screen.getByRole('tab', { name: 'Explorer' }));
+  await flush();
+  expect(screen.getByText('Impossible de charger Découvrir.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Rechercher un profil'), 'a');
+  await flush(300);
+  expect(screen.getByTestId('explore')).toBeTruthy();
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
 });

@@ -3,6 +3,7 @@
  * a card without an id or a username can be neither keyed nor opened, so it is left out.
  */
 import type { CustomFont, StoredFieldStyle } from '../profile/types';
+import { memberList, replyRecord, uniqueBy } from '../session/reply';
 import type { CardId, CardLink, DiscoverCard, ExploreCategory, ExploreData, ExploreSection, FeedPage, SearchResults } from './types';
 
 type Rec = Record<string, unknown>;
@@ -95,10 +96,12 @@ export function readCards(v: unknown): DiscoverCard[] {
   return out;
 }
 
-export function readFeedPage(data: unknown): FeedPage {
-  const r = rec(data) ?? {};
-  const next = str(r.next);
-  return { items: readCards(r.items), next: next || null };
+/** A page, or null when the reply holds no list of cards: that is no end of the feed. */
+export function readFeedPage(data: unknown): FeedPage | null {
+  const items = memberList(data, 'items');
+  if (!items) return null;
+  const next = str(replyRecord(data)?.next);
+  return { items: readCards(items), next: next || null };
 }
 
 function readCategory(raw: unknown): ExploreCategory | null {
@@ -113,28 +116,36 @@ function readSection(raw: unknown): ExploreSection | null {
   return { id: str(r.id), title: str(r.title), icon: str(r.icon), tag: str(r.tag) || null, items: readCards(r.items) };
 }
 
-export function readExplore(data: unknown): ExploreData {
-  const r = rec(data) ?? {};
-  const categories = list(r.categories).map(readCategory).filter((c): c is ExploreCategory => c !== null);
-  const sections = list(r.sections).map(readSection).filter((s): s is ExploreSection => s !== null);
+/** The explore home, or null when the reply lacks its sections or its top ten, which it always carries. */
+export function readExplore(data: unknown): ExploreData | null {
+  const r = replyRecord(data);
+  const rawSections = memberList(data, 'sections');
+  const rawTop = memberList(data, 'top10');
+  if (!r || !rawSections || !rawTop) return null;
+  // a category or a tag is its own key on screen: the first of a name wins
+  const categories = uniqueBy(list(r.categories).map(readCategory).filter((c): c is ExploreCategory => c !== null), (c) => c.name);
+  const sections = rawSections.map(readSection).filter((s): s is ExploreSection => s !== null);
   const total = r.total;
   return {
     categories,
     profileOfDay: readCard(r.profileOfDay),
     sections,
-    hasSections: Array.isArray(r.sections),
-    top10: readCards(r.top10),
+    top10: readCards(rawTop),
     total: typeof total === 'number' && Number.isFinite(total) ? total : null,
   };
 }
 
-export function readSearch(data: unknown): SearchResults {
-  const r = rec(data) ?? {};
-  const items = readCards(r.items);
+/** The results, or null when the reply holds no list of them. */
+export function readSearch(data: unknown): SearchResults | null {
+  const raw = memberList(data, 'items');
+  if (!raw) return null;
+  const r = replyRecord(data) ?? {};
+  const items = readCards(raw);
   const total = r.total;
   return {
     items,
     total: typeof total === 'number' && Number.isFinite(total) ? total : items.length,
-    tags: list(r.tags).filter((t): t is string => typeof t === 'string' && t.trim() !== ''),
+    tags: uniqueBy(list(r.tags).filter((t): t is string => typeof t === 'string' && t.trim() !== ''), (t) => t),
   };
 }
+

@@ -65,8 +65,6 @@ export type ExploreData = {
   categories: ExploreCategory[];
   profileOfDay: DiscoverCard | null;
   sections: ExploreSection[];
-  /** false when the reply carried no list of sections: the dashboard then takes it as a failed read */
-  hasSections: boolean;
   top10: DiscoverCard[];
   /** null when the service sent no number */
   total: number | null;

@@ -3,6 +3,7 @@
  * Read by the profile tab and by the widget forms that need a linked account.
  */
 import { request } from '../session/api';
+import { replyRecord } from '../session/reply';
 
 /** Every field of the reply may be missing; a missing or mistyped flag reads as false, a text as empty. */
 export type AccountLinkStatus = {
@@ -48,11 +49,15 @@ export function readAccountLinkStatus(data: unknown): AccountLinkStatus {
   };
 }
 
-/** The status behind one of the paths; null when the reply is not 2xx or the call fails. Never fails. */
+/**
+ * The status behind one of the paths; null when the reply is not 2xx, not the service's record
+ * (a web page would read as "not linked"), or the call fails. Never fails.
+ */
 export async function getAccountStatus(path: AccountStatusPath): Promise<AccountLinkStatus | null> {
   try {
     const res = await request(path);
-    return res.ok ? readAccountLinkStatus(res.data) : null;
+    const status = res.ok ? replyRecord(res.data) : null;
+    return status ? readAccountLinkStatus(status) : null;
   } catch {
     return null;
   }

@@ -83,12 +83,35 @@ describe('calls that read one field', () => {
   it.each<[string, unknown, number]>([
     ['a number', { count: 4 }, 4],
     ['a numeric text', { count: '7' }, 7],
-    ['a word', { count: 'beaucoup' }, 0],
-    ['nothing', {}, 0],
-    ['a list body', [3], 0],
+    ['zero', { count: 0 }, 0],
   ])('reads an unread count given as %s', async (_what, body, n) => {
     env.svc.fault('/api/messages/unread-count', { status: 200, body });
     expect(await getUnread()).toBe(n);
+  });
+
+  // A 2xx reply without the field is no reading of it: a badge of 0 or nobody typing would be made up.
+  const WITHOUT_FIELD: [string, object][] = [
+    ['a web page', { badBody: true }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a record without the field', { status: 200, body: { ok: true } }],
+    ['the field of the wrong type', { status: 200, body: { count: 'beaucoup', typing: 'yes', users: 'x' } }],
+    ['a list body', { status: 200, body: [3] }],
+  ];
+  it.each(WITHOUT_FIELD)('fails each one-field read on %s', async (_what, fault) => {
+    for (const route of ['/api/messages/unread-count', '/api/messages/typing-inbox', '/api/messages/typing-status/:otherId', '/api/users/search']) {
+      env.svc.fault(route, fault);
+    }
+    await expect(getUnread()).rejects.toThrow('Une erreur est survenue, réessaie.');
+    await expect(getTypingInbox()).rejects.toThrow('Une erreur est survenue, réessaie.');
+    await expect(getTypingStatus('u_lea')).rejects.toThrow('Une erreur est survenue, réessaie.');
+    await expect(searchUsers('lea')).rejects.toThrow('Une erreur est survenue, réessaie.');
+  });
+
+  it('keeps an empty list of who is typing as an empty list', async () => {
+    env.svc.fault('/api/messages/typing-inbox', { status: 200, body: { typing: [] } });
+    expect(await getTypingInbox()).toEqual([]);
+    env.svc.fault('/api/users/search', { status: 200, body: { users: [] } });
+    expect(await searchUsers('lea')).toEqual([]);
   });
 
   it('lets a failure of the request itself through', async () => {
@@ -116,6 +139,28 @@ describe('calls that unwrap', () => {
     await expect(run()).rejects.toThrow('Une erreur est survenue, réessaie.');
     env.svc.fault(route, { badBody: true, status: 502, times: 1 });
     await expect(run()).rejects.toThrow('Une erreur est survenue, réessaie.');
+  });
+
+  it.each<[string, string, () => Promise<unknown>, unknown[]]>([
+    ['the inbox', '/api/messages/inbox', () => getInbox(), [{ rows: [] }, 'x', null]],
+    ['a thread', '/api/messages/thread/:otherId', () => getThread('u_lea'), [[], { otherUser: { id: 'u_lea' } }, { messages: 'x' }]],
+    ['the blocked list', '/api/messages/blocked', () => getBlocked(), [{ users: [] }, 5]],
+  ])('%s fails on a 2xx reply without its list', async (_what, route, run, bodies) => {
+    env.svc.fault(route, { badBody: true, times: 1 });
+    await expect(run()).rejects.toThrow('Une erreur est survenue, réessaie.');
+    for (const body of bodies) {
+      env.svc.fault(route, { status: 200, body, times: 1 });
+      await expect(run()).rejects.toThrow('Une erreur est survenue, réessaie.');
+    }
+  });
+
+  it('keeps an empty inbox, thread and blocked list as such', async () => {
+    env.svc.fault('/api/messages/inbox', { status: 200, body: [] });
+    env.svc.fault('/api/messages/thread/:otherId', { status: 200, body: { messages: [] } });
+    env.svc.fault('/api/messages/blocked', { status: 200, body: [] });
+    expect(await getInbox()).toEqual([]);
+    expect((await getThread('u_lea')).messages).toEqual([]);
+    expect(await getBlocked()).toEqual([]);
   });
 
   it('keeps inbox rows in the service order and reads odd fields as absent', async () => {

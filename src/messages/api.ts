@@ -1,5 +1,6 @@
 /** The messaging calls to the service, and the link-preview cache. */
 import { ApiError, BASE_URL, encodePart, request, type ApiResponse } from '../session/api';
+import { memberList, readOr, readReply, replyList, replyRecord } from '../session/reply';
 import { errorText, isId, isRecord, numeric, readLinkPreview, readList, readPreview, readReactions, readThread, readUser } from './records';
 import type { ConversationPreview, ConversationThread, FileLink, Id, LinkPreview, Reactions, UserSummary } from './types';
 
@@ -17,9 +18,16 @@ function post(path: string, fields?: Record<string, unknown>): Promise<ApiRespon
   return request(path, { method: 'POST', body: JSON.stringify(fields ?? {}) });
 }
 
-function unwrap(res: ApiResponse): unknown {
-  if (!res.ok) throw new ApiError(errorText(res.data, GENERIC_TEXT));
-  return res.data;
+const fail = (text: string) => new ApiError(text);
+
+/** A 2xx reply gives what `read` finds in it; a refusal, or a body without it, fails. */
+function unwrap<T>(res: ApiResponse, read: (data: unknown) => T | null): T {
+  return readReply(res, read, GENERIC_TEXT, fail);
+}
+
+/** See `readOr`: what a poll reads; a 2xx reply without it fails. */
+function fieldOr<T>(res: ApiResponse, read: (data: unknown) => T | undefined, otherwise: T): T {
+  return readOr(res, read, otherwise, GENERIC_TEXT);
 }
 
 /** A path of this service: anything else ("@host", "//host") would turn our origin into another site's. */
@@ -32,28 +40,33 @@ export function isWebAddress(v: unknown): v is string {
 }
 
 export async function getInbox(): Promise<ConversationPreview[]> {
-  return readList(unwrap(await request('/api/messages/inbox')), readPreview);
+  return unwrap(await request('/api/messages/inbox'), (d) => {
+    const rows = replyList(d);
+    return rows && readList(rows, readPreview);
+  });
 }
 
 export async function getUnread(): Promise<number> {
   const res = await request('/api/messages/unread-count');
-  return numeric(isRecord(res.data) ? res.data.count : undefined) ?? 0;
+  return fieldOr(res, (d) => numeric(replyRecord(d)?.count), 0);
 }
-
-const ids = (v: unknown): Id[] => (Array.isArray(v) ? v.filter(isId) : []);
 
 export async function getTypingInbox(): Promise<Id[]> {
   const res = await request('/api/messages/typing-inbox');
-  return ids(isRecord(res.data) ? res.data.typing : undefined);
+  return fieldOr(res, (d) => memberList(d, 'typing')?.filter(isId), []);
 }
 
+/** A conversation is a record with its list of messages, empty or not. */
 export async function getThread(otherId: Id): Promise<ConversationThread> {
-  return readThread(unwrap(await request(`/api/messages/thread/${enc(otherId)}`)), otherId);
+  return unwrap(await request(`/api/messages/thread/${enc(otherId)}`), (d) => (memberList(d, 'messages') ? readThread(d, otherId) : null));
 }
 
 export async function getTypingStatus(otherId: Id): Promise<boolean> {
   const res = await request(`/api/messages/typing-status/${enc(otherId)}`);
-  return isRecord(res.data) && res.data.typing === true;
+  return fieldOr(res, (d) => {
+    const typing = replyRecord(d)?.typing;
+    return typeof typing === 'boolean' ? typing : undefined;
+  }, false);
 }
 
 export async function sendTyping(toId: Id): Promise<void> {
@@ -95,7 +108,10 @@ export async function react(id: Id, emoji: string): Promise<Reactions | null> {
 }
 
 export async function getBlocked(): Promise<UserSummary[]> {
-  return readList(unwrap(await request('/api/messages/blocked')), readUser);
+  return unwrap(await request('/api/messages/blocked'), (d) => {
+    const rows = replyList(d);
+    return rows && readList(rows, readUser);
+  });
 }
 
 export async function setBlocked(userId: Id, block: boolean): Promise<void> {
@@ -107,7 +123,10 @@ export async function searchUsers(query: string): Promise<UserSummary[]> {
   const q = typeof query === 'string' ? query.trim() : '';
   if (!q) return [];
   const res = await request(`/api/users/search?q=${encodePart(q)}`);
-  return readList(isRecord(res.data) ? res.data.users : undefined, readUser);
+  return fieldOr(res, (d) => {
+    const rows = memberList(d, 'users');
+    return rows ? readList(rows, readUser) : undefined;
+  }, []);
 }
 
 const FILE_TEXT = "Impossible d'ouvrir ce fichier.";

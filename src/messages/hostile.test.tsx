@@ -4,6 +4,7 @@
  * To cover a new field, add a row to HOSTILE_INBOXES, HOSTILE_THREADS or HOSTILE_USER_LISTS.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PORTAL_PAGE } from '../../fake-service';
 import { navigationRef } from '../app/routes';
 import { drawApp, freshServiceForEachTest, tick } from './testApp';
 import { ME, type MessagingEnv } from './testing';
@@ -17,6 +18,7 @@ const MSG_FIELDS = ['id', 'from', 'to', 'text', 'timestamp', 'imageUrl', 'attach
 const all = (fields: string[], v: unknown) => Object.fromEntries(fields.map((f) => [f, v]));
 
 export const HOSTILE_INBOXES: [string, unknown][] = [
+  ['a web page', PORTAL_PAGE],
   ['a record instead of a list', { rows: [] }],
   ['a text', 'oops'],
   ['rows that are no records', [null, 3, 'x', [], true]],
@@ -31,6 +33,8 @@ export const HOSTILE_INBOXES: [string, unknown][] = [
 const msg = (more: Record<string, unknown>) => ({ id: 'm', from: 'u_lea', to: ME, text: 'salut', timestamp: 1_700_000_000_000, ...more });
 
 export const HOSTILE_THREADS: [string, unknown][] = [
+  ['a web page', PORTAL_PAGE],
+  ['a record without its messages', { otherUser: { id: 'u_lea', name: 'Léa' }, blockedByMe: true }],
   ['an empty record', {}],
   ['a list', []],
   ['every field null', { messages: null, otherUser: null, blockedByMe: null, blockedMe: null, messagesClosed: null, paidConversation: null }],
@@ -50,6 +54,8 @@ const USER_FIELDS = ['id', 'name', 'username', 'avatar', 'verified'];
 
 /** Member lists: the blocked list is the bare list, the search has it under "users". */
 export const HOSTILE_USER_LISTS: [string, unknown][] = [
+  ['a web page', PORTAL_PAGE],
+  ['a record without its list', { ok: true }],
   ['a record instead of a list', { users: 'x' }],
   ['rows that are no records', [null, 3, 'x', [], true]],
   ['every field null', [all(USER_FIELDS, null)]],
@@ -71,7 +77,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it.each(HOSTILE_INBOXES)('an inbox with %s', async (_what, body) => {
   env.svc.fault('/api/messages/inbox', { status: 200, body });
-  env.svc.fault('/api/messages/unread-count', { status: 200, body: { count: body } });
+  env.svc.fault('/api/messages/unread-count', { status: 200, body: body === PORTAL_PAGE ? body : { count: body } });
   await drawApp(env);
   fireEvent.press(screen.getByTestId('tab-Messagerie'));
   await tick(5_000);

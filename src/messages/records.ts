@@ -48,11 +48,30 @@ export function isId(v: unknown): v is Id {
 const id = (v: unknown): Id | undefined => (isId(v) ? v : undefined);
 const flag = (v: unknown): boolean => v === true;
 
-/** The other member of an inbox row, with every known field read by its type. */
+/** Fields of a row beyond those read, handed on with it: plain values only, and only so many. */
+const MAX_EXTRA_FIELDS = 50;
+
+function plainExtras(raw: Rec): Rec {
+  const out: Rec = {};
+  let n = 0;
+  for (const key in raw) {
+    if (n >= MAX_EXTRA_FIELDS) break;
+    if (!Object.prototype.hasOwnProperty.call(raw, key)) continue;
+    n += 1;
+    const v = raw[key];
+    if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[key] = v;
+  }
+  return out;
+}
+
+/**
+ * The other member of an inbox row, with every known field read by its type. The rest of the row
+ * goes with it flat and bounded: the holder compares whole rows at every poll.
+ */
 export function readPreview(raw: unknown): ConversationPreview | null {
   if (!isRecord(raw) || !isId(raw.otherId)) return null;
   return {
-    ...raw,
+    ...plainExtras(raw),
     otherId: raw.otherId,
     name: str(raw.name),
     username: str(raw.username),
@@ -80,18 +99,7 @@ export function readList<T>(raw: unknown, read: (item: unknown) => T | null): T[
   return out;
 }
 
-/** The first of several records with one id: a list keyed by id must not repeat a key. */
-export function uniqueBy<T>(list: readonly T[], id: (item: T) => unknown): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  for (const item of list) {
-    const k = String(id(item));
-    if (seen.has(k)) continue;
-    seen.add(k);
-    out.push(item);
-  }
-  return out;
-}
+export { uniqueBy } from '../session/reply';
 
 export function readUser(raw: unknown): UserSummary | null {
   if (!isRecord(raw) || !isId(raw.id)) return null;
@@ -151,9 +159,12 @@ export function readPeer(raw: unknown, fallbackId: Id): ConversationPeer {
   };
 }
 
+/** A number or a text, as credits and prices may come; anything else is left out of the thread kept. */
+const plain = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
+
 function readPaid(raw: unknown): PaidConversation | null {
   if (!isRecord(raw)) return null;
-  return { remainingCredits: raw.remainingCredits, price: raw.price, description: str(raw.description) };
+  return { remainingCredits: plain(raw.remainingCredits), price: plain(raw.price), description: str(raw.description) };
 }
 
 export function readThread(raw: unknown, otherId: Id): ConversationThread {

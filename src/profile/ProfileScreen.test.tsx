@@ -106,6 +106,9 @@ describe('likes', () => {
     ['a 429', { status: 429, body: { error: 'x' } }, 'Trop de likes envoyés, réessaie plus tard'],
     ['a 500', { status: 500 }, 'Erreur, réessaie'],
     ['no answer', { drop: true }, 'Erreur réseau'],
+    // a page that does not say whether the like went through is no like
+    ['a web page', { badBody: true }, 'Erreur réseau'],
+    ['a record without the like state', { status: 200, body: { likes: 40 } }, 'Erreur réseau'],
   ])('%s restores the heart and the counter', async (_n, fault, text) => {
     renderPage({ me: visitor(), username: 'marc' });
     await screen.findByText('Marc Dubois');

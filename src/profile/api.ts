@@ -3,7 +3,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MAIN_DOMAIN } from '../app/config';
-import { request, type ApiResponse } from '../session/api';
+import { ApiError, request, type ApiResponse } from '../session/api';
+import { replyRecord } from '../session/reply';
 import { GITHUB_API_HOST } from './hosts';
 import type { PublicProfile } from './types';
 import { encodePart } from './urls';
@@ -26,6 +27,8 @@ export class ProfileError extends Error {
 }
 
 export const LOAD_FAILED = 'Le profil n\'a pas pu être chargé.';
+/** What a like that could not be read says, as one that could not be sent does. */
+export const LIKE_FAILED = 'Erreur réseau';
 
 const seg = encodePart;
 
@@ -76,9 +79,12 @@ export async function getLiked(username: string): Promise<boolean> {
 
 export type ToggleLikeResult = { status: number; liked: unknown; likes: unknown };
 
+/** A 2xx reply that does not say whether the page is liked (a web page) is a failed call. */
 export async function toggleLike(username: string): Promise<ToggleLikeResult> {
   const res = await request(`/like/${seg(username)}`, { method: 'POST' });
-  return { status: res.ok ? 200 : res.status, liked: field(res.data, 'liked'), likes: field(res.data, 'likes') };
+  const liked = field(replyRecord(res.data), 'liked');
+  if (res.ok && typeof liked !== 'boolean') throw new ApiError(LIKE_FAILED);
+  return { status: res.ok ? 200 : res.status, liked, likes: field(res.data, 'likes') };
 }
 
 export function trackLinkClick(username: string, linkId: string): void {

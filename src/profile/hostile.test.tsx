@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
+import { PORTAL_PAGE } from '../../fake-service';
 import { __resetSessionForTests } from '../session/session';
 import { __resetFontsForTests, fontsSettled } from './fonts';
 import { renderPage, setupService, signIn, VISITOR_ID } from './testHarness';
@@ -43,6 +44,20 @@ const manyProducts = Array.from({ length: 150 }, (_, i) => ({
   hasMedia: i % 2 === 0,
   mediaType: i % 4 ? 'image' : 'video',
 }));
+
+/** A record nested `depth` levels deep, as any member can store in a widget through the service. */
+function nested(depth: number): Record<string, unknown> {
+  const root: Record<string, unknown> = {};
+  let at = root;
+  for (let i = 0; i < depth; i++) {
+    const next: Record<string, unknown> = {};
+    at.a = next;
+    at = next;
+  }
+  return root;
+}
+
+const wide = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i]));
 
 /** [what, record]; `username` "hostile" is added unless the row sets its own (then the load fails). */
 export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
@@ -123,6 +138,24 @@ export const HOSTILE_RECORDS: [string, Record<string, unknown>][] = [
   ['link addresses and titles holding lone surrogates', { links: [{ type: 'website', title: 'L\ud800', url: 'https://e.example/\udfff' }, { type: 'x', title: '\ud83d', url: '\ud800', iconOnly: true }] }],
   ['an id that is a record', { id: { toString: 5 } }],
   ['an id that is a list', { id: ['u_x'] }],
+  [
+    'ids that repeat',
+    {
+      template: 'scroll',
+      scrollFrames: [{ id: 'p', title: 'Une' }, { id: 'p', title: 'Deux' }],
+      customFonts: [{ id: 'f', url: '/f.ttf' }, { id: 'f', url: '/f.ttf' }],
+      font: 'f',
+      links: [{ type: 'website', title: 'Même', url: 'https://e.example' }, { type: 'website', title: 'Même', url: 'https://e.example' }],
+      widgets: [{ type: 'text', content: 'x', frame: 'p' }, { type: 'text', content: 'x', frame: 'p' }, { type: 'text', content: 'Jumeau' }, { type: 'text', content: 'Jumeau' }, WITNESS],
+      creatorProducts: [{ id: 'a', name: 'A', price: 1 }, { id: 'a', name: 'A', price: 1 }],
+      customBadges: [{ name: 'B', icon: 'star' }, { name: 'B', icon: 'star' }],
+      activeBadges: ['staff', 'staff'],
+      tags: ['x', 'x'],
+    },
+  ],
+  ['a widget nested three thousand levels deep', { widgets: [{ type: 'text', content: 'profond', deep: nested(3000) }, { type: 'gallery', images: [nested(3000)] }, WITNESS] }],
+  ['a widget of a hundred thousand fields', { widgets: [{ type: 'text', content: 'large', ...wide(100_000) }, { type: 'creator_donation', ...wide(100_000) }, WITNESS] }],
+  ['a page nested deep and wide beside its widgets', { nameStyle: nested(3000), links: [{ type: 'website', title: 'L', url: 'https://e.example', extra: nested(3000) }], scrollFrames: [wide(100_000)], widgets: [WITNESS] }],
 ];
 
 /** Rows whose username is a usable text: their page loads. */
@@ -209,4 +242,21 @@ it.each(HOSTILE_RECORDS)('%s', async (_what, row) => {
   }
   openURL.mockRestore();
   (console.error as jest.Mock).mockRestore();
+});
+
+/** Whole replies in place of the record: none is a page. */
+const HOSTILE_REPLIES: [string, unknown][] = [
+  ['a web page', PORTAL_PAGE],
+  ['an empty body', ''],
+  ['a list', [{ username: 'hostile' }]],
+  ['a bare text', '"hostile"'],
+];
+
+it.each(HOSTILE_REPLIES)('whole reply: %s', async (_what, body) => {
+  const { svc, fetch } = setupService();
+  svc.fault('/user/hostile', { status: 200, body });
+  renderPage({ me: signIn(svc, fetch, VISITOR_ID), username: 'hostile' });
+  expect(await screen.findByText('Oups…')).toBeTruthy();
+  expect(screen.getByText("Le profil n'a pas pu être chargé.")).toBeTruthy();
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
 });

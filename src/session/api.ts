@@ -77,13 +77,20 @@ export function withTimeout<T>(op: Promise<T> | (() => Promise<T>), ms: number, 
   });
 }
 
-/** Reply bodies: any JSON value; empty, unreadable or not JSON gives an empty record. */
+/**
+ * The body of a reply that was empty, unreadable or not JSON (a proxy's or a captive portal's web
+ * page): an empty record like any other to its readers, but one the service never sent, so that
+ * a call which must read a record can tell it apart (see reply.ts).
+ */
+export const NO_JSON_BODY: Readonly<Record<string, never>> = Object.freeze({});
+
+/** Reply bodies: any JSON value; empty, unreadable or not JSON gives the empty record `NO_JSON_BODY`. */
 export function parseBody(text: string): any {
-  if (!text) return {};
+  if (!text) return NO_JSON_BODY;
   try {
     return JSON.parse(text);
   } catch {
-    return {};
+    return NO_JSON_BODY;
   }
 }
 

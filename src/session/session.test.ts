@@ -88,11 +88,22 @@ describe('getMe', () => {
     ['an empty record', {}],
     ['an empty id', { id: '' }],
     ['null', null],
-    ['a list', [{ id: 'u_demo' }]],
   ])('%s is no account; without a device key it ends at the first reply', async (_label, body) => {
     svc.fault('/me', { status: 200, body });
     expect(await getMe()).toBeUndefined();
     expect(svc.count('/me')).toBe(1);
+    expect(svc.count('/api/mobile/resume')).toBe(0);
+  });
+
+  // Not the service's word on the session: the account is neither there nor gone.
+  it.each([
+    ['a web page', { badBody: true }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a list', { status: 200, body: [{ id: 'u_demo' }] }],
+  ])('%s fails as an unreachable service, without a resumption', async (_label, fault) => {
+    storeKey();
+    svc.fault('/me', fault);
+    await expect(getMe()).rejects.toThrow('Impossible de joindre orvanta.app. Vérifie ta connexion internet.');
     expect(svc.count('/api/mobile/resume')).toBe(0);
   });
 

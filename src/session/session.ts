@@ -15,6 +15,7 @@ import {
   withTimeout,
 } from './api';
 import { isAccount, normalizeAccount } from './account';
+import { replyRecord } from './reply';
 import { clearCookieStore } from './cookies';
 import { DEVICE_KEY_KEY, EMAIL_KEY, PASSWORD_KEY } from './keys';
 import { deleteSecureItem, setSecureItem } from './secureStore';
@@ -105,12 +106,14 @@ async function clearCredentials(guard: Guard): Promise<void> {
 
 async function getMeGuarded(retry: boolean, signal?: AbortSignal): Promise<CurrentUser | undefined> {
   const res = await request('/me', { signal });
+  // A web page in its place (a proxy, a captive portal) is no word of the service on the session.
+  if (res.ok && !replyRecord(res.data)) throw new ApiError(UNREACHABLE_TEXT);
   if (res.ok && isAccount(res.data)) return normalizeAccount(res.data);
   if (retry && res.ok && (await resumeSession(signal))) return getMeGuarded(false, signal);
   return undefined;
 }
 
-/** The signed-in account, or undefined. Fails only when the call itself fails. */
+/** The signed-in account, or undefined. Fails when the call itself fails, or on a 2xx reply that is no record. */
 export function getMe(retry: boolean = true): Promise<CurrentUser | undefined> {
   return getMeGuarded(retry);
 }

@@ -3,6 +3,7 @@
  * is the French text the screen shows as it stands.
  */
 import { ApiError, type ApiResponse, REQUEST_TIMEOUT_MS, request, serviceUrl, withTimeout } from '../session/api';
+import { memberList } from '../session/reply';
 import { NETWORK_TEXT } from '../session/session';
 import { replaceStoredPassword } from '../session/storedSignIn';
 import type { NotificationPrefs } from '../session/types';
@@ -124,8 +125,8 @@ export async function getIpLog(): Promise<LoginRecord[]> {
     // The time limit has its own French text; the platform's own failures are in English.
     throw e instanceof ApiError ? e : new ApiError(NETWORK_TEXT);
   }
-  const entries = reply.ok && isRecord(reply.data) ? reply.data.entries : undefined;
-  if (!Array.isArray(entries)) throw new ApiError(IP_LOG_FAILED_TEXT);
+  const entries = reply.ok ? memberList(reply.data, 'entries') : null;
+  if (!entries) throw new ApiError(IP_LOG_FAILED_TEXT);
   return entries.filter(isRecord) as LoginRecord[];
 }
 

@@ -4,6 +4,7 @@
  * shows. To cover a new field, add a row to a table.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Fault } from '../../fake-service';
 import { ipLogs } from '../../fake-service/routes/account';
 import { __resetSessionForTests } from '../session/session';
 import { renderSettings, settle, setupService, signIn } from './testHarness';
@@ -79,4 +80,32 @@ it.each(HOSTILE_HISTORIES)('sign-in history with %s', async (_what, entries) => 
   await settle(20);
   expect(screen.queryByTestId('crash-screen')).toBeNull();
   expect(screen.queryByTestId('login-history-loading')).toBeNull();
+});
+
+/** Whole replies that are not what the screens read: the history says so, the settings keep the account shown. */
+const HOSTILE_REPLIES: [string, Fault][] = [
+  ['a web page', { badBody: true }],
+  ['a record without its list', { status: 200, body: { ok: true } }],
+  ['a bare list', { status: 200, body: [{ city: 'Lyon' }] }],
+];
+
+it.each(HOSTILE_REPLIES)('sign-in history with %s in place of the reply', async (_what, fault) => {
+  const { svc, fetch } = setupService();
+  svc.fault('/api/account/ip-log', fault);
+  renderSettings({ me: signIn(svc, fetch, 'u_demo'), first: 'LoginHistory' });
+  expect(await screen.findByText('Impossible de charger les connexions pour le moment.')).toBeTruthy();
+  expect(screen.getByText('Réessayer')).toBeTruthy();
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
+});
+
+it.each(HOSTILE_REPLIES)('settings with %s in place of the account read again', async (_what, fault) => {
+  const { svc, fetch } = setupService();
+  const me = signIn(svc, fetch, 'u_demo');
+  svc.fault('/me', fault);
+  renderSettings({ me });
+  await screen.findByTestId('screen-settings');
+  await settle();
+  expect(svc.count('/me')).toBeGreaterThan(0);
+  expect(screen.getAllByText(String(me.email)).length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('crash-screen')).toBeNull();
 });

@@ -51,12 +51,21 @@ describe('getSnapshots', () => {
       { status: 200, body: [null, 3, { views: 1 }, { date: 'hier', views: 2 }, { date: '2026-03-01T10:00:00Z', views: 3 }, [], { date: {} }] },
       [{ date: '2026-03-01T10:00:00Z', views: 3 }],
     ],
-    ['a record', { status: 200, body: { snapshots: [] } }, []],
-    ['a body that is not JSON', { badBody: true }, []],
+    ['an empty list', { status: 200, body: [] }, []],
     ['a refusal', { status: 403, body: { error: 'Accès refusé.' } }, []],
+    ['a refusal as a web page', { status: 502, badBody: true }, []],
   ])('takes %s as it comes', async (_what, fault, expected) => {
     svc.fault('/api/stats/:username', fault);
     expect(await getSnapshots('demo', 'total')).toEqual(expected);
+  });
+
+  it.each([
+    ['a web page', { badBody: true }],
+    ['a record', { status: 200, body: { snapshots: [] } }],
+    ['an empty body', { status: 200, body: '' }],
+  ])('fails on a 2xx reply that is not a list: %s', async (_what, fault) => {
+    svc.fault('/api/stats/:username', fault);
+    await expect(getSnapshots('demo', 'total')).rejects.toThrow('Impossible de charger les statistiques.');
   });
 
   it('lets an unreachable service through', async () => {
@@ -72,12 +81,21 @@ describe('getLinkStats', () => {
 
   it.each([
     ['an error status', { status: 500, body: { perLink: { a: 1 } } }],
-    ['no perLink', { status: 200, body: {} }],
-    ['a perLink that is a list', { status: 200, body: { perLink: [1, 2] } }],
-    ['a list', { status: 200, body: [] }],
+    ['an error page', { status: 502, badBody: true }],
+    ['an empty map', { status: 200, body: { perLink: {} } }],
   ])('gives an empty map for %s', async (_what, fault) => {
     svc.fault('/api/my-link-stats', fault);
     expect(await getLinkStats()).toEqual({});
+  });
+
+  it.each([
+    ['a web page', { badBody: true }],
+    ['no perLink', { status: 200, body: {} }],
+    ['a perLink that is a list', { status: 200, body: { perLink: [1, 2] } }],
+    ['a list', { status: 200, body: [] }],
+  ])('fails on a 2xx reply without the map: %s', async (_what, fault) => {
+    svc.fault('/api/my-link-stats', fault);
+    await expect(getLinkStats()).rejects.toThrow('Impossible de charger les statistiques.');
   });
 
   it('lets an unreachable service through', async () => {
@@ -95,11 +113,20 @@ describe('getProfileViewers', () => {
 
   it.each([
     ['an error status with a list', { status: 500, body: { viewers: [{ name: 'x' }] } }, [{ name: 'x' }]],
-    ['viewers that are not a list', { status: 200, body: { viewers: 'lea' } }, []],
-    ['a body that is not JSON', { badBody: true }, []],
+    ['an error page', { status: 500, badBody: true }, []],
+    ['an empty list', { status: 200, body: { viewers: [] } }, []],
   ])('reads %s', async (_what, fault, expected) => {
     svc.fault('/api/profile-viewers', fault);
     expect(await getProfileViewers()).toEqual(expected);
+  });
+
+  it.each([
+    ['a web page', { badBody: true }],
+    ['viewers that are not a list', { status: 200, body: { viewers: 'lea' } }],
+    ['a record without them', { status: 200, body: { ok: true } }],
+  ])('fails on a 2xx reply without the list: %s', async (_what, fault) => {
+    svc.fault('/api/profile-viewers', fault);
+    await expect(getProfileViewers()).rejects.toThrow('Impossible de charger les statistiques.');
   });
 
   it('lets an unreachable service through', async () => {

@@ -5,6 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PORTAL_PAGE } from '../../fake-service';
 import { __resetSessionForTests } from '../session/session';
 import { renderStats, settle, setupService, touch } from './testHarness';
 
@@ -35,6 +36,8 @@ export const HOSTILE_STATS: [string, Row][] = [
   ['viewers of odd shapes', { viewers: { viewers: [null, 5, 'x', { name: {}, username: 7, avatar: 9, at: 'x' }, { username: '', name: '', at: -1 }, { username: 'a/b?c', at: now + 1e9 }] } }],
   ['a thousand viewers', { viewers: { viewers: Array.from({ length: 1000 }, (_, i) => ({ username: `v${i}`, at: now - i * 60_000 })) } }],
   ['viewers as a record', { viewers: { viewers: { 0: { username: 'x' } } } }],
+  ['web pages in place of every reply', { snapshots: PORTAL_PAGE, perLink: PORTAL_PAGE, viewers: PORTAL_PAGE }],
+  ['records without their lists', { snapshots: { ok: true }, perLink: { ok: true }, viewers: { ok: true } }],
 ];
 
 beforeEach(async () => {

@@ -82,26 +82,78 @@ export class WidgetBoundary extends Component<{ children?: ReactNode }, { failed
   }
 }
 
-function stable(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map(stable).join(',')}]`;
-  if (v && typeof v === 'object') {
-    return `{${Object.keys(v)
-      .sort()
-      .map((k) => `${JSON.stringify(k)}:${stable((v as Record<string, unknown>)[k])}`)
-      .join(',')}}`;
-  }
-  return JSON.stringify(v) ?? 'null';
+/** How much of a widget's record its key reads: enough to tell widgets apart, never the whole of a record a member can make as deep or as wide as they like. */
+const KEY_DEPTH = 6;
+const KEY_FIELDS = 64;
+const KEY_CHARS = 2_000;
+
+/**
+ * A text that stands for a widget's record but its `order`, read within the bounds above: fields
+ * in a fixed order, so two equal records give the same text whatever the order of their fields.
+ * The walk goes no deeper than KEY_DEPTH, so it cannot run out of stack.
+ */
+export function widgetSignature(w: unknown): string {
+  let out = '';
+  const full = () => out.length >= KEY_CHARS;
+  const walk = (v: unknown, depth: number, top: boolean): void => {
+    if (full()) return;
+    if (typeof v === 'string') {
+      out += JSON.stringify(v.slice(0, KEY_CHARS - out.length));
+      return;
+    }
+    if (typeof v === 'number' || typeof v === 'boolean') {
+      out += String(v);
+      return;
+    }
+    if (!v || typeof v !== 'object') {
+      out += 'null';
+      return;
+    }
+    if (depth >= KEY_DEPTH) {
+      out += Array.isArray(v) ? '[…]' : '{…}';
+      return;
+    }
+    if (Array.isArray(v)) {
+      out += '[';
+      for (let i = 0; i < v.length && i < KEY_FIELDS && !full(); i++) {
+        if (i) out += ',';
+        walk(v[i], depth + 1, false);
+      }
+      out += v.length > KEY_FIELDS ? `,…${v.length}]` : ']';
+      return;
+    }
+    const keys: string[] = [];
+    let more = false;
+    for (const k in v) {
+      if (!Object.prototype.hasOwnProperty.call(v, k) || (top && k === 'order')) continue;
+      if (keys.length === KEY_FIELDS) {
+        more = true;
+        break;
+      }
+      keys.push(k);
+    }
+    keys.sort();
+    out += '{';
+    keys.forEach((k, i) => {
+      if (full()) return;
+      out += `${i ? ',' : ''}${JSON.stringify(k.slice(0, 100))}:`;
+      walk((v as Record<string, unknown>)[k], depth + 1, false);
+    });
+    out += more ? ',…}' : '}';
+  };
+  walk(w, 0, true);
+  return out.slice(0, KEY_CHARS);
 }
 
 /**
  * Keys that follow each widget rather than its place, so a failed widget stays hidden wherever
- * it moves and a healthy one that takes its place still draws. Equal widgets get a count suffix.
+ * it moves and a healthy one that takes its place still draws. Equal widgets (or widgets equal
+ * as far as their signature reads) get a count suffix.
  */
 export function widgetKeys(widgets: Widget[]): string[] {
   const seen = new Map<string, number>();
   return widgets.map((w) => {
-    const { order: _order, ...rest } = w ?? {};
-    const sig = stable(rest);
+    const sig = widgetSignature(w);
     const n = seen.get(sig) ?? 0;
     seen.set(sig, n + 1);
     return `w:${sig}#${n}`;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useW } from './context';
-import { ProfileWidget, WIDGET_DISPATCH, WidgetBoundary, widgetKeys } from './dispatch';
+import { ProfileWidget, WIDGET_DISPATCH, WidgetBoundary, widgetKeys, widgetSignature } from './dispatch';
 import { Card } from './kit';
 import { useLoad, type LoadState } from './useLoad';
 
@@ -61,6 +61,19 @@ describe('widgetKeys', () => {
     expect(moved).toEqual([kb, ka]);
     const twins = widgetKeys([a, { ...a }]);
     expect(new Set(twins).size).toBe(2);
+  });
+
+  it('read the record within bounds: any depth, any width, in a fixed order of fields', () => {
+    let deep: Record<string, unknown> = { end: true };
+    for (let i = 0; i < 100_000; i++) deep = { a: deep };
+    const wide = Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`f${i}`, 'x'.repeat(50)]));
+    const started = Date.now();
+    const keys = widgetKeys([{ type: 'text', deep } as never, { type: 'text', ...wide } as never, { type: 'text', long: 'y'.repeat(1e6) } as never]);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    for (const k of keys) expect(k.length).toBeLessThan(2_100);
+    expect(new Set(keys).size).toBe(3);
+    expect(widgetSignature({ type: 'text', b: 1, a: [1, { d: 2, c: 3 }], order: 4 })).toBe(widgetSignature({ a: [1, { c: 3, d: 2 }], type: 'text', b: 1 }));
+    expect(widgetSignature({ type: 'text', a: 1 })).not.toBe(widgetSignature({ type: 'text', a: 2 }));
   });
 });
 

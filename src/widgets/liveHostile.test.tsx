@@ -29,6 +29,7 @@ const ROUTES = {
   friends: '/api/steam/friends/:id',
   playtime: '/api/steam/playtime/:id',
   achievements: '/api/steam/achievements/:id/:appid',
+  twitch: '/api/twitch/live/:username',
 };
 const everyRoute = (f: Fault) => Object.fromEntries(Object.values(ROUTES).map((r) => [r, f]));
 
@@ -100,6 +101,7 @@ const LIVE_HOSTILE: [string, Record<string, unknown>, Record<string, Fault>][] =
     { [ROUTES.slots]: ok({ month: '2026-03', today: '2026-03-10', lastDate: '2026-04-01', timezone: 'Mars/Olympus', days: { '2026-03-12': [{ start: 'x' }, { start: 1e20, time: 5 }], constructor: [], __proto__: [] } }) },
   ],
   ['replies that are not JSON', {}, everyRoute({ badBody: true })],
+  ['records without their lists', {}, everyRoute(ok({ ok: true }))],
   ['replies that are JSON text', {}, everyRoute(ok('texte'))],
   ['refusals with odd error texts', {}, everyRoute({ status: 500, body: { error: { text: 'x' } } })],
   ['no replies at all', {}, everyRoute({ drop: true })],

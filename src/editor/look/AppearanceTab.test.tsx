@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { createFakeFetch, createFakeService, createFakeXhr, holdSession, type FakeService } from '../../../fake-service';
+import { createFakeFetch, createFakeService, createFakeXhr, holdSession, PORTAL_PAGE, type FakeService } from '../../../fake-service';
 import { lookState } from '../../../fake-service/routes/editor-look';
 import { seedDemo } from '../../../fake-service/seed';
 import { DEMO_FONT, seedLook } from '../../../fake-service/seed-look';
@@ -487,7 +487,16 @@ const HOSTILE: [string, Record<string, unknown>, unknown][] = [
   ['lists of junk', { template: 'scroll', scrollFrames: [null, 3, { id: {}, title: 5 }], customFonts: [null, { id: 5 }, { id: 'cf', name: {} }], widgets: 'x' }, { backgrounds: [null, 3, { url: 5 }, { name: 'x' }] }],
   ['nulls everywhere', { template: null, scrollFrames: null, customFonts: null, bgMusic: { url: null }, loadingScreen: { id: null, label: null }, statsBadgeStyle: null, frameShape: null }, null],
   ['very long texts', { scrollFrames: [{ id: 'a', title: 'é'.repeat(5000) }], bgMusic: { url: `/${'%'.repeat(300)}` }, loadingScreen: { id: 'ls-x', label: 'L'.repeat(3000) } }, { backgrounds: [{ url: 'x'.repeat(5000) }] }],
+  ['ids that repeat', { template: 'scroll', scrollFrames: [{ id: 'p', title: 'A' }, { id: 'p', title: 'B' }], customFonts: [{ id: 'cf', name: 'Une' }, { id: 'cf', name: 'Deux' }] }, { backgrounds: [{ url: '/a.jpg' }, { url: '/a.jpg' }] }],
+  ['a web page in place of the gallery', {}, PORTAL_PAGE],
+  ['a gallery record without its list', {}, { ok: true }],
 ];
+
+it('draws a custom font listed twice once', async () => {
+  await show({ customFonts: [{ id: 'cf', name: 'Une' }, { id: 'cf', name: 'Deux' }] } as PublicProfile);
+  expect(screen.getAllByText('Police personnalisée')).toHaveLength(1);
+  expect(screen.getByText('Une')).toBeTruthy();
+});
 
 it.each(HOSTILE)('draws the tab and its sheets for %s', async (_what, fields, gallery) => {
   svc.fault('/api/backgrounds-gallery', { status: 200, body: gallery });

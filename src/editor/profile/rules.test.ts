@@ -87,6 +87,12 @@ describe('badges', () => {
     expect(badgeShown('early', ['early'], { premiumBadgeVisible: false })).toBe(true);
   });
 
+  it('takes a reply without its list of unlocked badges for no record', () => {
+    expect(readBadgeEligibility({ active: ['early'] })).toBeNull();
+    expect(readBadgeEligibility({ eligible: 'early' })).toBeNull();
+    expect(readBadgeEligibility([])).toBeNull();
+  });
+
   it('says nothing is unlocked only once the record says so, without Premium', () => {
     const none = readBadgeEligibility({ eligible: [] });
     expect(nothingUnlocked({ premium: false }, none)).toBe(true);

@@ -3,6 +3,7 @@
  * badges the account may show, which section shows.
  */
 import type { PublicProfile } from '../../profile/types';
+import { memberList, replyRecord } from '../../session/reply';
 import type { CurrentUser } from '../../session/types';
 
 export type BadgeKey = 'verified' | 'premium' | 'staff' | 'early' | 'booster' | 'creator' | 'success75' | 'success100' | 'top10views';
@@ -102,9 +103,12 @@ function keys(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : [];
 }
 
-export function readBadgeEligibility(data: unknown): BadgeEligibility {
-  const d = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  return { eligible: keys(d.eligible), active: Array.isArray(d.active) ? keys(d.active) : null };
+/** The badge record, or null when the reply holds no list of unlocked badges (a web page): that is no record. */
+export function readBadgeEligibility(data: unknown): BadgeEligibility | null {
+  const eligible = memberList(data, 'eligible');
+  if (!eligible) return null;
+  const active = replyRecord(data)?.active;
+  return { eligible: keys(eligible), active: Array.isArray(active) ? keys(active) : null };
 }
 
 /** The list of shown badges: the record's, else the page copy's, else none. */

@@ -18,6 +18,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { backgroundLayer } from '../../profile/background';
 import { fontStyle, useFontsVersion } from '../../profile/fonts';
+import { uniqueBy } from '../../session/reply';
 import type { CustomFont, PublicProfile } from '../../profile/types';
 import { useMe } from '../../session/me';
 import { useConfirm, useToast } from '../../ui/UiProvider';
@@ -123,8 +124,12 @@ function FontSection({ data, update, busy, run, c }: { data: PublicProfile; upda
   const toast = useToast();
   const confirm = useConfirm();
   const font = typeof data.font === 'string' && data.font ? data.font : 'Inter';
-  const own = (Array.isArray(data.customFonts) ? data.customFonts : []).filter(
-    (f): f is CustomFont & { id: string } => !!f && typeof f === 'object' && typeof f.id === 'string' && f.id !== '',
+  // a font listed twice is one choice, drawn once
+  const own = uniqueBy(
+    (Array.isArray(data.customFonts) ? data.customFonts : []).filter(
+      (f): f is CustomFont & { id: string } => !!f && typeof f === 'object' && typeof f.id === 'string' && f.id !== '',
+    ),
+    (f) => f.id,
   );
   return (
     <Section title="Police du profil">

@@ -366,6 +366,7 @@ describe('text styles', () => {
 const HOSTILE: [string, Record<string, unknown>, Record<string, unknown>][] = [
   ['status replies of the wrong types', {}, { discord: { linked: 'yes', joinedGuild: 1, canEnable: 'true', currentStatusText: 5 }, twitch: [true], badges: { eligible: 'early', active: {} } }],
   ['status replies that are not JSON', {}, { discord: 'bad', twitch: 'bad', badges: 'bad' }],
+  ['status records without their lists', {}, { discord: [], twitch: [{ linked: true }], badges: { active: ['creator'] } }],
   [
     'copy fields of the wrong types',
     {

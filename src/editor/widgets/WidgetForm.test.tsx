@@ -157,7 +157,9 @@ describe('account-link statuses', () => {
     ['not linked', () => {}, '/api/twitch/status', 'false  false'],
     ['refused', () => svc.fault('/api/discord/status', { status: 503 }), '/api/discord/status', 'null'],
     ['unreachable', () => svc.fault('/api/discord/status', { drop: true }), '/api/discord/status', 'null'],
-    ['not JSON', () => svc.fault('/api/discord/status', { badBody: true }), '/api/discord/status', 'false  false'],
+    // a web page in place of the record says nothing of the account: it is no "not linked"
+    ['a web page', () => svc.fault('/api/discord/status', { badBody: true }), '/api/discord/status', 'null'],
+    ['a bare list', () => svc.fault('/api/discord/status', { status: 200, body: [] }), '/api/discord/status', 'null'],
   ])('%s: reads once and shows %s', async (_what, arrange, path, text) => {
     arrange();
     render(<Probe path={path} />);

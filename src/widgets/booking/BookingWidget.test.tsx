@@ -147,6 +147,23 @@ it('books from type to confirmation, checking the form in order and sending the 
   expect(screen.queryByTestId('booking-sheet')).toBeNull();
 });
 
+it.each<[string, Fault]>([
+  ['a web page', { badBody: true }],
+  ['a record that does not say how the booking stands', { status: 200, body: { ok: true } }],
+])('takes %s in place of the booking reply for no booking', async (_what, fault) => {
+  svc.fault(BOOK, fault);
+  await openSheet();
+  await pickType('Appel découverte');
+  await pickDay('Mercredi 11 mars', '14:00');
+  fireEvent.changeText(screen.getByLabelText('Nom'), 'Noa');
+  fireEvent.changeText(screen.getByLabelText('Téléphone'), '06 12 34 56 78');
+  await act(async () => fireEvent.press(screen.getByText('Confirmer le rendez-vous')));
+  expect(screen.queryByText('Rendez-vous confirmé !')).toBeNull();
+  expect(screen.queryByText('Demande envoyée !')).toBeNull();
+  expect(screen.getByText("Impossible d'enregistrer le rendez-vous.")).toBeTruthy();
+  expect(screen.getByText('Confirmer le rendez-vous')).toBeTruthy();
+});
+
 it('asks a visitor without an account for an e-mail, and tells a request apart from a confirmation', async () => {
   cfg().autoConfirm = false;
   await openSheet(null);

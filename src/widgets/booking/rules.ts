@@ -1,4 +1,5 @@
 /** The booking widget's records, texts and calendar rules. Dates are YYYY-MM-DD, months YYYY-MM. */
+import { replyRecord } from '../../session/reply';
 import { list, num, rec, str } from '../live/open';
 
 export type BookingMode = 'phone' | 'video' | 'inperson' | 'other';
@@ -93,9 +94,14 @@ export function readSlotMonth(v: unknown): SlotMonth | null {
   return { month: str(r.month), today: str(r.today), lastDate: str(r.lastDate), timezone: str(r.timezone), days };
 }
 
-export function readResult(v: unknown, slot: BookingSlot): BookingResult {
-  const r = rec(v) ?? {};
-  return { status: str(r.status), start: num(r.start) ?? slot.start, timezone: str(r.timezone), details: str(r.details) };
+/**
+ * The booking the service recorded, or null when the reply does not say how it stands (a web
+ * page in place of the service): that is no booking made.
+ */
+export function readResult(v: unknown, slot: BookingSlot): BookingResult | null {
+  const r = replyRecord(v);
+  if (!r || typeof r.status !== 'string') return null;
+  return { status: r.status, start: num(r.start) ?? slot.start, timezone: str(r.timezone), details: str(r.details) };
 }
 
 export function errorText(v: unknown): string {

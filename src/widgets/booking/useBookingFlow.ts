@@ -159,11 +159,12 @@ export function useBookingFlow(cfg: BookingConfig, username: string, me: unknown
     try {
       const res = await book(username, type.id, slot.start, form);
       if (!alive.current) return;
-      if (res.ok) {
-        setResult(readResult(res.data, slot));
+      const result = res.ok ? readResult(res.data, slot) : null;
+      if (result) {
+        setResult(result);
         return;
       }
-      setFormError(errorText(res.data) || BOOK_FAILED);
+      setFormError((!res.ok && errorText(res.data)) || BOOK_FAILED);
       if (res.status === 409) {
         clearTaken();
         const refused = type;

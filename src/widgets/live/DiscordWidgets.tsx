@@ -10,6 +10,7 @@ import Video from 'lucide-react-native/icons/video';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { frNum, getJson } from '../../profile/api';
+import { replyRecord } from '../../session/reply';
 import type { Widget } from '../../profile/types';
 import { useW } from '../context';
 import { Card, M, StateLine } from '../kit';
@@ -113,8 +114,9 @@ function ServerBlock({ info }: { info: DiscordServerInfo }) {
 
 async function loadServer(path: string): Promise<DiscordServerInfo> {
   const res = await getJson(path);
-  if (!res.ok) throw new Error(String(res.status));
-  return readServer(res.data);
+  const server = replyRecord(res.data);
+  if (!res.ok || !server) throw new Error(String(res.status));
+  return readServer(server);
 }
 
 export function DiscordServerWidget({ w }: { w: Widget }) {

@@ -4,6 +4,7 @@ import User from 'lucide-react-native/icons/user';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getJson } from '../../profile/api';
+import { replyRecord } from '../../session/reply';
 import { BrandIcon } from '../../ui/BrandIcon';
 import { useW } from '../context';
 import { EmbedFrame } from '../EmbedFrame';
@@ -36,9 +37,11 @@ function useLiveState(username: string, initial: unknown): TwitchLiveInfo | null
     const n = ++sent.current;
     getJson(livePath(username)).then(
       (res) => {
-        if (!alive.current || !res.ok || n < applied.current) return;
+        // a reply that is not the service's record (a web page) tells nothing of the stream
+        const live = res.ok ? readLive(replyRecord(res.data)) : null;
+        if (!alive.current || !live || n < applied.current) return;
         applied.current = n;
-        setState(readLive(res.data));
+        setState(live);
       },
       () => {},
     );

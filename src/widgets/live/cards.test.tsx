@@ -33,6 +33,11 @@ function draw(w: Widget, profile: Record<string, unknown> = svc.state.profiles.g
 }
 
 const settle = () => act(async () => {});
+
+function steamRoute(type: string): string {
+  const path = type === 'steam' ? 'profile' : type.slice('steam_'.length);
+  return `/api/steam/${path}/${LIVE_STEAM_ID}${type === 'steam_achievements' ? '/504230' : ''}`;
+}
 const asked = (prefix: string) => svc.calls.filter((c) => c.path.startsWith(prefix)).map((c) => c.path);
 
 describe('Discord server', () => {
@@ -61,9 +66,11 @@ describe('Discord server', () => {
   it.each([
     ['a 404', 'guild'],
     ['no reply', 'drop'],
+    ['a web page', 'page'],
   ])('after %s: unavailable', async (_n, how) => {
     if (how === 'drop') svc.fault(`/api/discord/guild-info/${LIVE_GUILD}`, { drop: true });
-    draw({ type: 'discord_server', guildId: how === 'drop' ? LIVE_GUILD : 'inconnu' });
+    if (how === 'page') svc.fault(`/api/discord/guild-info/${LIVE_GUILD}`, { badBody: true });
+    draw({ type: 'discord_server', guildId: how === 'guild' ? 'inconnu' : LIVE_GUILD });
     expect(await screen.findByText('Serveur Discord indisponible.')).toBeTruthy();
   });
 
@@ -264,12 +271,27 @@ describe('Steam', () => {
     ['steam', { private: true }, 'Ce profil Steam est privé.'],
     ['steam_friends', { private: true, friends: [{ personaname: 'x' }] }, "Liste d'amis privée."],
     ['steam_friends', { friends: [] }, 'Aucun ami trouvé.'],
-    ['steam_library', { games: 'x' }, 'Aucun jeu trouvé.'],
+    ['steam_library', { games: [] }, 'Aucun jeu trouvé.'],
+    ['steam_library', { games: 'x' }, 'Bibliothèque Steam indisponible.'],
+    ['steam_friends', { total: 3 }, "Liste d'amis indisponible."],
+    ['steam_playtime', { totalPlaytimeMinutes: 60 }, 'Temps de jeu indisponible.'],
+    ['steam_achievements', { gameName: 'Hades' }, 'Succès indisponibles.'],
     ['steam_playtime', { private: true }, 'Profil Steam privé.'],
     ['steam_achievements', { private: true, achievements: [] }, 'Aucun succès débloqué.'],
   ])('%s with %j reads %p', async (type, body, text) => {
-    const path = type === 'steam' ? 'profile' : type.slice('steam_'.length);
-    svc.fault(`/api/steam/${path}/${LIVE_STEAM_ID}${type === 'steam_achievements' ? '/504230' : ''}`, { status: 200, body });
+    svc.fault(steamRoute(type), { status: 200, body });
+    draw({ type, steamid: LIVE_STEAM_ID, appid: '504230' });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['steam', 'Profil Steam indisponible.'],
+    ['steam_library', 'Bibliothèque Steam indisponible.'],
+    ['steam_friends', "Liste d'amis indisponible."],
+    ['steam_playtime', 'Temps de jeu indisponible.'],
+    ['steam_achievements', 'Succès indisponibles.'],
+  ])('%s with a web page in place of its reply reads %p', async (type, text) => {
+    svc.fault(steamRoute(type), { badBody: true });
     draw({ type, steamid: LIVE_STEAM_ID, appid: '504230' });
     expect(await screen.findByText(text)).toBeTruthy();
   });

@@ -110,10 +110,16 @@ it('drops a poll reply that arrives after a newer one', async () => {
   expect(screen.queryByText('Ancien titre')).toBeNull();
 });
 
-it('keeps the last state when a poll fails', async () => {
-  env.svc.fault(LIVE, { status: 500, body: { error: 'x' } });
+it.each([
+  ['a refusal', { status: 500, body: { error: 'x' } }],
+  // a proxy's or a captive portal's page says nothing of the stream
+  ['a web page', { badBody: true }],
+  ['a bare list', { status: 200, body: [] }],
+])('keeps the last state when a poll gets %s', async (_what, fault) => {
+  env.svc.fault(LIVE, fault);
   await openAlex();
-  await wait(MIN);
-  expect(polls()).toBe(1);
+  await wait(3 * MIN);
+  expect(polls()).toBe(3);
   expect(screen.getByTestId('twitch-live')).toBeTruthy();
+  expect(screen.getByText('Celeste any% — on chasse le record perso !')).toBeTruthy();
 });

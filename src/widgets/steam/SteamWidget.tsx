@@ -18,6 +18,7 @@ import {
   readFriends,
   readGames,
   steamPath,
+  steamReply,
   type SteamAchievementsInfo,
   type SteamFriendsInfo,
   type SteamKind,
@@ -39,10 +40,17 @@ export class SteamError extends Error {
   }
 }
 
-export async function steam(path: string): Promise<Record<string, unknown>> {
+export async function steam(path: string): Promise<unknown> {
   const res = await getJson(path);
   if (!res.ok) throw new SteamError(str(rec(res.data)?.error), res.data);
-  return rec(res.data) ?? {};
+  return res.data;
+}
+
+/** A card's reply; one that is not (a web page, a record without the card's list) fails like a refusal. */
+async function loadCard(kind: SteamKind, path: string): Promise<Record<string, unknown>> {
+  const d = steamReply(kind, await steam(path));
+  if (!d) throw new SteamError('', null);
+  return d;
 }
 
 function SteamHeader({ title, count, gap = 10 }: { title: string; count?: string; gap?: number }) {
@@ -229,7 +237,7 @@ export function SteamWidget({ w }: { w: Widget }) {
   const steamid: unknown = w?.steamid;
   const appid: unknown = w?.appid;
   const path = kind ? steamPath(kind, steamid, appid) : null;
-  const state = useLoad(() => (path ? steam(path) : Promise.reject(new Error('no account'))), [path]);
+  const state = useLoad(() => (kind && path ? loadCard(kind, path) : Promise.reject(new Error('no account'))), [path]);
   if (!kind || !path) return null;
   const texts = STEAM_TEXTS[kind];
   const d = state.data;

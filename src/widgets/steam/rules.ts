@@ -1,5 +1,6 @@
 /** What the Steam cards make of the service's Steam replies. */
 import { encodePart, frNum } from '../../profile/api';
+import { memberList, replyRecord } from '../../session/reply';
 import { list, num, rec, str } from '../live/open';
 
 export type SteamKind = 'steam' | 'steam_library' | 'steam_friends' | 'steam_playtime' | 'steam_achievements';
@@ -16,6 +17,24 @@ export const STEAM_TEXTS: Record<SteamKind, { loading: string; failed: string; p
   steam_playtime: { loading: 'Chargement du temps de jeu...', failed: 'Temps de jeu indisponible.', private: 'Profil Steam privé.', empty: '' },
   steam_achievements: { loading: 'Chargement des succès...', failed: 'Succès indisponibles.', private: '', empty: '' },
 };
+
+/** The list each card draws; its reply must carry it, empty or not, unless the account is private. */
+const STEAM_LISTS: Record<SteamKind, string | null> = {
+  steam: null,
+  steam_library: 'games',
+  steam_friends: 'friends',
+  steam_playtime: 'recentGames',
+  steam_achievements: 'achievements',
+};
+
+/** The reply of a card, or null when it is not one: a web page, or a record without the card's list. */
+export function steamReply(kind: SteamKind, data: unknown): Record<string, unknown> | null {
+  const r = replyRecord(data);
+  if (!r) return null;
+  const key = STEAM_LISTS[kind];
+  if (!key || (kind !== 'steam_achievements' && r.private === true)) return r;
+  return memberList(r, key) ? r : null;
+}
 
 export function isSteamKind(v: unknown): v is SteamKind {
   return typeof v === 'string' && Object.prototype.hasOwnProperty.call(STEAM_TEXTS, v);

@@ -71,8 +71,9 @@ type GuildList = { state: 'loading' } | { state: 'ready'; guilds: DiscordGuild[]
 async function loadGuilds(): Promise<GuildList> {
   try {
     const res = await request('/api/discord/guilds');
-    if (res.ok) return { state: 'ready', ...readGuilds(res.data) };
-    const d = rec(res.data);
+    const read = res.ok ? readGuilds(res.data) : null;
+    if (read) return { state: 'ready', ...read };
+    const d = res.ok ? null : rec(res.data);
     return { state: 'error', text: str(d?.error) || GUILDS_FAILED, needsLink: d?.needsLink === true };
   } catch {
     return { state: 'error', text: GUILDS_NETWORK, needsLink: false };
@@ -133,7 +134,8 @@ export function DiscordServerForm({ type, existing, save, pageChooser }: WidgetF
     let next: { card: DiscordInviteInfo } | { error: string };
     try {
       const res = await request(`/api/discord/invite-info/${encodeURIComponent(code)}`);
-      next = res.ok ? { card: readInvite(res.data, code) } : { error: str(rec(res.data)?.error) || INVITE_NOT_FOUND };
+      const found = res.ok ? readInvite(res.data, code) : null;
+      next = found ? { card: found } : { error: (!res.ok && str(rec(res.data)?.error)) || INVITE_NOT_FOUND };
     } catch (e) {
       next = { error: failureText(e, NETWORK_TEXT) };
     }

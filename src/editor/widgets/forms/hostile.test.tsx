@@ -99,6 +99,29 @@ const REPLIES: Reply[] = [
     await settle();
     pressMain();
   }],
+  ...(
+    [
+      ['web pages', { badBody: true }],
+      ['records without their lists', { status: 200, body: { ok: true } }],
+    ] as const
+  ).flatMap(([what, fault]): Reply[] => [
+    [`${what} for the invitation and the servers`, 'discord_server', () => (linkDiscord(svc, 'u_demo'), svc.fault('/api/discord/invite-info/abc', fault), svc.fault('/api/discord/guilds', fault)), async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('https://discord.gg/monserveur'), 'abc');
+      fireEvent.press(screen.getByText('Vérifier'));
+      await tick(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Mes serveurs' }));
+      await tick(0);
+    }],
+    [`${what} for the statuses`, 'discord_presence', () => svc.fault('/api/discord/status', fault), () => pressMain()],
+    [`${what} for the Steam library`, 'steam_achievements', () => (setLinkStatus(svc, 'u_demo', 'steam', { linked: true, steamid: 's' }), svc.fault('/api/steam/library/s', fault)), () => {}],
+    [`${what} for a music search`, 'deezer', () => svc.fault('/deezer-search', fault), searchFor('ab')],
+    [`${what} for the Spotify token`, 'spotify', () => svc.fault('/spotify-token', fault), searchFor('ab')],
+    [`${what} for a point`, 'location', () => svc.fault('/api/geocode', fault), async () => {
+      fireEvent.changeText(screen.getByLabelText('Adresse ou lieu à afficher'), 'Lyon');
+      pressMain();
+      await tick(0);
+    }],
+  ]),
   ['a GitHub account of odd fields', 'github_profile', () => svc.fault('/users/octo', { status: 200, body: 'null' }), async () => {
     fireEvent.changeText(screen.getByLabelText("Nom d'utilisateur GitHub"), 'octo');
     pressMain();

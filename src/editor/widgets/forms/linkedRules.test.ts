@@ -57,7 +57,9 @@ it('reads servers and games that can be named by an id, whatever else the reply 
     ],
     clientId: '99',
   });
-  expect(readGuilds({ guilds: 'x' })).toEqual({ guilds: [], clientId: '' });
+  // a reply without its list of servers is no list of none
+  expect(readGuilds({ guilds: 'x' })).toBeNull();
+  expect(readGuilds({ guilds: [] })).toEqual({ guilds: [], clientId: '' });
   expect(readGames({ games: [{ appid: 620, name: 'Portal 2' }, { appid: '' }, { name: 'x' }, 7, { appid: '42', name: 5 }] })).toEqual([
     { appid: 620, key: '620', name: 'Portal 2', icon: '' },
     { appid: '42', key: '42', name: '', icon: '' },

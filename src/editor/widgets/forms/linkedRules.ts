@@ -1,5 +1,6 @@
 /** The rules of the forms fed by an outside account: codes and logins typed, replies read, duplicates found. */
 import type { Widget } from '../../../profile/types';
+import { memberList, replyRecord } from '../../../session/reply';
 import { locate } from '../../links/lineage';
 import { finite, idText, list, rec, str, webUrl } from './read';
 
@@ -53,23 +54,28 @@ export function botInviteUrl(clientId: string, guildId: string): string {
 export type DiscordInviteInfo = { code: string; name: string; icon: string; memberCount: number | null };
 
 /** A lookup reply; the code looked up stands in when the reply names none. */
-export function readInvite(data: unknown, asked: string): DiscordInviteInfo {
-  const d = rec(data);
-  return { code: str(d?.code).trim() || asked, name: str(d?.name), icon: webUrl(d?.icon), memberCount: finite(d?.memberCount) };
+/** The server of an invitation, or null when the reply is not the service's record of it (a web page). */
+export function readInvite(data: unknown, asked: string): DiscordInviteInfo | null {
+  const d = replyRecord(data);
+  if (!d) return null;
+  return { code: str(d.code).trim() || asked, name: str(d.name), icon: webUrl(d.icon), memberCount: finite(d.memberCount) };
 }
 
 export type DiscordGuild = { id: string; name: string; icon: string; botPresent: boolean };
 
-export function readGuilds(data: unknown): { guilds: DiscordGuild[]; clientId: string } {
-  const d = rec(data);
+/** The owner's servers, or null when the reply holds no list of them (a web page). */
+export function readGuilds(data: unknown): { guilds: DiscordGuild[]; clientId: string } | null {
+  const d = replyRecord(data);
+  const rows = memberList(data, 'guilds');
+  if (!d || !rows) return null;
   const guilds: DiscordGuild[] = [];
-  for (const raw of list(d?.guilds)) {
+  for (const raw of rows) {
     const g = rec(raw);
     const id = idText(g?.id);
     if (!g || !id) continue;
     guilds.push({ id, name: str(g.name) || 'Serveur', icon: webUrl(g.icon), botPresent: g.botPresent === true });
   }
-  return { guilds, clientId: idText(d?.botInviteClientId) };
+  return { guilds, clientId: idText(d.botInviteClientId) };
 }
 
 export type SteamGame = { appid: string | number; key: string; name: string; icon: string };
