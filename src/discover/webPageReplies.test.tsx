@@ -55,7 +55,7 @@ it.each(UNREADABLE)('%s as the next page ends nothing: the next move asks again'
   drag(-300);
   await flush();
   expect(screen.queryByText(END)).toBeNull();
-  expect(current().length).toBe(3);
+  expect(current().length).toBe(4);
 });
 
 it.each(UNREADABLE)('%s as the explore home shows the failure and "Réessayer"; a refresh keeps what is shown', async (_what, _feed, fault) => {
