@@ -1,5 +1,6 @@
 import { createFakeFetch, createFakeService, holdSession, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
+import { ownPage } from '../../fake-service/routes/editor';
 import { __resetSessionForTests } from '../session/session';
 import { createSaver, postToService, type PostSnapshot, type Saver } from './saver';
 import { buildSnapshot, nextOrder, overlaySaved, SAVE_FIELDS } from './snapshot';
@@ -169,6 +170,29 @@ it('applies update functions at once on the newest record', async () => {
   saver.update((p) => ({ links: [...(p.links ?? []), { title: 'a' }] }));
   saver.update((p) => ({ links: [...(p.links ?? []), { title: 'b' }] }));
   expect(saver.getSnapshot().record.links).toEqual([{ title: 'a' }, { title: 'b' }]);
+});
+
+describe('a reply that is not the service', () => {
+  it('a web page answering 200 is no save: the edit is sent again 4 s later and reaches the page', async () => {
+    svc.fault('/save-profile', { badBody: true, times: 1 });
+    saver.update({ bio: 'Nouvelle bio' });
+    await tick(800);
+    expect(saves()).toBe(1);
+    expect(saver.getSnapshot().saveState).toBe('error');
+    await tick(4_000);
+    expect(saves()).toBe(2);
+    expect(saver.getSnapshot().saveState).toBe('saved');
+    expect(ownPage(svc, 'u_demo')?.bio).toBe('Nouvelle bio');
+  });
+
+  it('an empty 2xx reply is a save the service took', async () => {
+    svc.fault('/save-profile', { status: 200, body: '', times: 1 });
+    saver.update({ bio: 'Nouvelle bio' });
+    await tick(800);
+    expect(saver.getSnapshot().saveState).toBe('saved');
+    await tick(8_000);
+    expect(saves()).toBe(1);
+  });
 });
 
 describe('flush', () => {

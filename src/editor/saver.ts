@@ -4,7 +4,7 @@
  * signed-in tree, so that reopening the editor carries on with the edits still on their way,
  * and sign-out can send them under the session they were made in before stopping it.
  */
-import { request } from '../session/api';
+import { NO_JSON_BODY, request } from '../session/api';
 import type { PublicProfile } from '../profile/types';
 import { buildSnapshot, overlaySaved } from './snapshot';
 
@@ -33,7 +33,9 @@ export type PostSnapshot = (snapshot: Record<string, unknown>, signal: AbortSign
 export const postToService: PostSnapshot = async (snapshot, signal) => {
   try {
     const res = await request('/save-profile', { method: 'POST', body: JSON.stringify(snapshot), signal });
-    return res.ok;
+    // A web page answering 200 (a captive portal, a proxy) is not the service taking the edits:
+    // counted as saved, they would be lost without a word.
+    return res.ok && res.data !== NO_JSON_BODY;
   } catch {
     return false;
   }

@@ -78,15 +78,21 @@ export function withTimeout<T>(op: Promise<T> | (() => Promise<T>), ms: number, 
 }
 
 /**
- * The body of a reply that was empty, unreadable or not JSON (a proxy's or a captive portal's web
- * page): an empty record like any other to its readers, but one the service never sent, so that
- * a call which must read a record can tell it apart (see reply.ts).
+ * The body of a reply that was unreadable or not JSON (a proxy's or a captive portal's web page):
+ * an empty record like any other to its readers, but one the service never sent, so that a call
+ * which must read a record can tell it apart (see reply.ts).
  */
 export const NO_JSON_BODY: Readonly<Record<string, never>> = Object.freeze({});
 
-/** Reply bodies: any JSON value; empty, unreadable or not JSON gives the empty record `NO_JSON_BODY`. */
+/**
+ * The body of a reply that had none. Like `NO_JSON_BODY` it is no record the service sent, but
+ * it is no stranger's page either: a write whose reply is not read may take it for done.
+ */
+export const EMPTY_BODY: Readonly<Record<string, never>> = Object.freeze({});
+
+/** Reply bodies: any JSON value; an empty body gives `EMPTY_BODY`, an unreadable one `NO_JSON_BODY`. */
 export function parseBody(text: string): any {
-  if (!text) return NO_JSON_BODY;
+  if (!text) return EMPTY_BODY;
   try {
     return JSON.parse(text);
   } catch {

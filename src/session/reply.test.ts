@@ -1,15 +1,18 @@
-import { ApiError, NO_JSON_BODY, parseBody, type ApiResponse } from './api';
+import { ApiError, EMPTY_BODY, NO_JSON_BODY, parseBody, type ApiResponse } from './api';
 import { memberList, memberRecord, readOr, readReply, replyList, replyRecord, uniqueBy } from './reply';
 
 const reply = (status: number, data: unknown): ApiResponse => ({ ok: status >= 200 && status < 300, status, data });
 
 describe('what a reply carries', () => {
   it('tells a body that was no JSON from an empty record the service sent', () => {
-    for (const text of ['', '<!DOCTYPE html><html></html>', '{"a":']) {
+    for (const text of ['<!DOCTYPE html><html></html>', '{"a":']) {
       expect(parseBody(text)).toBe(NO_JSON_BODY);
       expect(parseBody(text)).toEqual({});
     }
+    expect(parseBody('')).toBe(EMPTY_BODY);
+    expect(parseBody('')).toEqual({});
     expect(replyRecord(parseBody('<html>'))).toBeNull();
+    expect(replyRecord(parseBody(''))).toBeNull();
     expect(replyRecord(parseBody('{}'))).toEqual({});
   });
 

@@ -5,7 +5,7 @@
  * call reads is a failed call, with that call's own failure text. An empty list that the service
  * did send stays a valid empty list.
  */
-import { ApiError, NO_JSON_BODY, type ApiResponse } from './api';
+import { ApiError, EMPTY_BODY, NO_JSON_BODY, type ApiResponse } from './api';
 
 export type Rec = Record<string, unknown>;
 
@@ -15,7 +15,7 @@ export function isRecord(v: unknown): v is Rec {
 
 /** The body as a record the service sent, or null: a web page, a list or a bare value is none. */
 export function replyRecord(data: unknown): Rec | null {
-  return isRecord(data) && data !== NO_JSON_BODY ? data : null;
+  return isRecord(data) && data !== NO_JSON_BODY && data !== EMPTY_BODY ? data : null;
 }
 
 /** The body as a list, or null. */
