@@ -36,6 +36,7 @@ export const SEED_PICTURES: Record<string, string> = {
   'marc.svg': avatarSvg(190, 'M'),
   'nuit.svg': avatarSvg(330, 'N'),
   'sam.svg': avatarSvg(40, 'S'),
+  'theo.svg': avatarSvg(160, 'T'),
   'demo.svg': avatarSvg(250, 'C'),
   'lea-banner.svg': bannerSvg(),
 };

@@ -133,7 +133,7 @@ const wholeShopPage = (): Json => ({
   username: 'theo',
   name: 'Théo Lambert',
   bio: 'Illustrateur et graphiste indépendant à Bordeaux.',
-  avatar: '/uploads/avatars/marc.svg',
+  avatar: '/uploads/avatars/theo.svg',
   template: 'classic',
   bgColor: '#0f0b1e',
   creatorProgram: true,
