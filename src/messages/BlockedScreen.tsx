@@ -8,7 +8,7 @@ import { fonts, useTheme } from '../ui/theme';
 import { useToast } from '../ui/UiProvider';
 import { getBlocked, setBlocked } from './api';
 import { MemberRow } from './MemberRow';
-import { useMessaging } from './MessagingProvider';
+import { useMessagingActions } from './MessagingProvider';
 import { uniqueBy } from './records';
 import { SmallButton } from './SmallButton';
 import type { UserSummary } from './types';
@@ -18,7 +18,7 @@ export default function BlockedScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const toast = useToast();
-  const { refresh } = useMessaging();
+  const { refresh } = useMessagingActions();
   const [list, setList] = useState<UserSummary[] | null>(null);
   const loads = useRef(0);
   const alive = useRef(true);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { registerForPush, setBadge } from '../push/push';
 import { getInbox, getTypingInbox, getUnread } from './api';
 import { appForeground, systemClock, type Clock } from './clock';
@@ -17,6 +17,12 @@ const EMPTY: MessagingState = Object.freeze({
 });
 
 const MessagingContext = createContext<MessagingState>(EMPTY);
+
+export type MessagingActions = Pick<MessagingState, 'refresh' | 'setInboxFocused'>;
+
+// Screens that only ask for a refresh (a conversation, the blocked list) read this one, so that
+// a poll changing the inbox does not redraw them.
+const ActionsContext = createContext<MessagingActions>(EMPTY);
 
 function newStore(clock: Clock): MessagingStore {
   return createMessagingStore({ getInbox, getUnread, getTypingInbox, setBadge, clock, foreground: appForeground });
@@ -41,9 +47,21 @@ export function MessagingProvider({ myId, clock = systemClock, children }: { myI
     [myId],
   );
 
-  return <MessagingContext.Provider value={value}>{children}</MessagingContext.Provider>;
+  const { refresh, setInboxFocused } = value;
+  const actions = useMemo(() => ({ refresh, setInboxFocused }), [refresh, setInboxFocused]);
+
+  return (
+    <ActionsContext.Provider value={actions}>
+      <MessagingContext.Provider value={value}>{children}</MessagingContext.Provider>
+    </ActionsContext.Provider>
+  );
 }
 
 export function useMessaging(): MessagingState {
   return useContext(MessagingContext);
+}
+
+/** The holder's operations alone: they stay the same from sign-in to sign-out. */
+export function useMessagingActions(): MessagingActions {
+  return useContext(ActionsContext);
 }

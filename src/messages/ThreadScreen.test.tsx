@@ -19,6 +19,18 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// Each drawing of the conversation screen calls its hook once: counting the calls counts them.
+let threadDrawings = 0;
+jest.mock('./useThread', () => {
+  const actual = jest.requireActual('./useThread');
+  return {
+    ...actual,
+    useThread: (...args: unknown[]) => {
+      threadDrawings += 1;
+      return actual.useThread(...args);
+    },
+  };
+});
 jest.mock('../profile/ProfileScreen', () => {
   const { Text } = require('react-native');
   return function PageStandIn({ route }: { route?: { params?: { username?: string } } }) {
@@ -164,6 +176,18 @@ it('commits no render while its reloads, typing checks and the holder\'s polls c
   await tick(3_000);
   expect(screen.getByText('Et des croissants ?')).toBeTruthy();
   expect(commits).toBeGreaterThan(0);
+});
+
+it('is not redrawn when an inbox poll changes another conversation', async () => {
+  await drawApp(env);
+  act(() => navigationRef.navigate('Thread', { myId: ME, otherId: 'u_marc' } as any));
+  await tick(5_000);
+  threadDrawings = 0;
+  env.svc.controls.get('dm-write')!({ from: 'u_lea', text: 'Tu passes ce soir ?' });
+  // the holder's 15 s poll brings Léa's message into the inbox
+  await tick(16_000);
+  expect(requests(env.svc, /\/api\/messages\/inbox/).length).toBeGreaterThan(1);
+  expect(threadDrawings).toBe(0);
 });
 
 describe('the composer', () => {

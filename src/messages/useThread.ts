@@ -5,7 +5,7 @@ import { setActiveThread } from '../push/push';
 import { useConfirm, useToast } from '../ui/UiProvider';
 import * as api from './api';
 import { appForeground, systemClock } from './clock';
-import { useMessaging } from './MessagingProvider';
+import { useMessagingActions } from './MessagingProvider';
 import { createThreadStore, type ThreadSnapshot, type ThreadStore } from './threadStore';
 import type { Id } from './types';
 
@@ -13,7 +13,7 @@ export type ThreadParams = { otherId: Id; myId: Id; preview?: Record<string, unk
 
 /** The conversation of one screen: created with it, ended when it is closed. */
 export function useThread(params: ThreadParams): [ThreadSnapshot, ThreadStore] {
-  const { refresh } = useMessaging();
+  const { refresh } = useMessagingActions();
   const toast = useToast();
   const confirm = useConfirm();
   const latest = useRef({ refresh, toast, confirm });
