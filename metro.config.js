@@ -1,6 +1,7 @@
 // Each import is run where its binding is first used rather than when the importing module
 // loads: at start only the code that the sign-in screen and the restore reach is run, and the
 // signed-in tree, its screens and their libraries wait until they are first drawn.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Metro's own list, and expo: its set-up must run before any other module.
@@ -12,5 +13,40 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: EAGER } };
 };
+
+// The browser draws the line icons as plain SVG (src/ui/lucideSvg.web.ts tells why): the icon
+// set's component is given plain elements in place of the drawing library, in that build only.
+const LUCIDE_ICON = `${path.sep}lucide-react-native${path.sep}dist${path.sep}esm${path.sep}Icon.mjs`;
+const ICON_SVG = path.join(__dirname, 'src', 'ui', 'lucideSvg.web.ts');
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath.endsWith(LUCIDE_ICON)) {
+    return { type: 'sourceFile', filePath: ICON_SVG };
+  }
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The browser compiles a script's functions lazily, on the page's one thread, as each is first
+// called: nearly all of the app's start is that first call. This comment, at the top of each
+// file of the browser build, has the browser compile them as the file streams in, on a thread
+// of its own, as the phone runs the app ahead-compiled. The source maps move down one line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const baseSerializer = config.serializer.customSerializer;
+if (baseSerializer) {
+  config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+    const out = await baseSerializer(entryPoint, preModules, graph, options);
+    const artifacts = out && typeof out === 'object' && Array.isArray(out.artifacts) ? out.artifacts : null;
+    if (graph.transformOptions?.platform !== 'web' || !artifacts) return out;
+    for (const a of artifacts) {
+      if (a.type === 'js' && typeof a.source === 'string') a.source = COMPILE_HINT + a.source;
+      if (a.type === 'map' && typeof a.source === 'string') {
+        const map = JSON.parse(a.source);
+        if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+        a.source = JSON.stringify(map);
+      }
+    }
+    return out;
+  }, baseSerializer);
+}
 
 module.exports = config;

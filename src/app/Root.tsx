@@ -14,11 +14,13 @@ const LoginScreen = lazyComponent(() => require('../auth/LoginScreen') as typeof
 const LogoView = lazyComponent(() => require('./LogoView') as typeof import('./LogoView'));
 
 /**
- * Runs the code of the screen a restore outcome leads to, ahead of its first drawing: called when
- * the restore ends while the fonts still load, so that the two overlap.
+ * Runs the code of the screen a restore outcome leads to, ahead of its first drawing (in the
+ * browser, starts fetching the signed-in tree's file): called when the restore ends while the
+ * fonts still load, so that the two overlap.
  */
 export function preloadScreenFor(outcome: RestoreOutcome): void {
-  if (!outcome.me) LoginScreen.preload();
+  if (outcome.me) LoggedInApp.preload();
+  else LoginScreen.preload();
 }
 
 /** Decides between the sign-in screen and the signed-in tree, at start and at each sign-in and sign-out. */

@@ -19,6 +19,7 @@ import type { CurrentUser } from '../session/types';
 import { toNumber } from '../stats/format';
 import { totalClicks } from '../stats/series';
 import { Avatar } from '../ui/Avatar';
+import { useAfterFirstFrame } from '../ui/firstFrame';
 import { IconButton } from '../ui/IconButton';
 import { TabHeader } from '../ui/TabHeader';
 import { useToast } from '../ui/UiProvider';
@@ -114,6 +115,8 @@ export default function DashboardScreen({ notice }: { notice?: string | null; na
   const { inbox, unread } = useMessaging();
   const { data, refreshing, onRefresh } = useDashboardData();
   const [shareOpen, setShareOpen] = useState(false);
+  // The greeting and what stands with it on the first screen are drawn first, the rest a frame later.
+  const rest = useAfterFirstFrame();
 
   const username = usernameOf(me);
   const myId = me.id;
@@ -182,23 +185,29 @@ export default function DashboardScreen({ notice }: { notice?: string | null; na
         {username && pct < 100 ? (
           <Checklist pct={pct} todo={checks.filter((ch) => !ch.done)} onFix={(ch) => navigation.navigate('EditProfile', { tab: ch.tab })} />
         ) : null}
-        <Conversations
-          inbox={inbox}
-          myId={myId}
-          onAll={inboxTab}
-          onOpen={(item) => navigation.navigate('Thread', { otherId: item.otherId, myId, preview: item })}
-          onWrite={() => navigation.navigate('NewMessage', { myId })}
-        />
-        {username ? <NextGoal views={me.views} /> : null}
-        {username && data.viewers !== undefined && !(data.viewers === null && me.premium === true) ? (
-          <Viewers viewers={data.viewers} onAll={stats} onOpen={openPage} onOffer={() => web('/dashboard#premium')} />
+        {rest ? (
+          <>
+            <Conversations
+              inbox={inbox}
+              myId={myId}
+              onAll={inboxTab}
+              onOpen={(item) => navigation.navigate('Thread', { otherId: item.otherId, myId, preview: item })}
+              onWrite={() => navigation.navigate('NewMessage', { myId })}
+            />
+            {username ? <NextGoal views={me.views} /> : null}
+            {username && data.viewers !== undefined && !(data.viewers === null && me.premium === true) ? (
+              <Viewers viewers={data.viewers} onAll={stats} onOpen={openPage} onOffer={() => web('/dashboard#premium')} />
+            ) : null}
+            {data.picks && data.picks.length > 0 ? (
+              <DiscoverRow picks={data.picks} onMore={() => navigation.navigate('Discover')} onOpen={(card) => openPage(card.username)} />
+            ) : null}
+            <TipOfDay />
+          </>
         ) : null}
-        {data.picks && data.picks.length > 0 ? (
-          <DiscoverRow picks={data.picks} onMore={() => navigation.navigate('Discover')} onOpen={(card) => openPage(card.username)} />
-        ) : null}
-        <TipOfDay />
       </ScrollView>
-      {username ? <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} username={username} toast={toast} /> : null}
+      {username && (rest || shareOpen) ? (
+        <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} username={username} toast={toast} />
+      ) : null}
     </View>
   );
 }
