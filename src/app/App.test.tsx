@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import App, { startFirstScreen } from './App';
+import App from './App';
+import { startFirstScreen } from './firstScreen';
 import { hideSplash } from './startup';
 
 jest.mock('./startup', () => ({ hideSplash: jest.fn() }));

@@ -4,34 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../ui/theme';
 import { UiProvider } from '../ui/UiProvider';
 import ErrorBoundary from './ErrorBoundary';
-import { startAppFonts, useAppFontsReady } from './fonts';
+import { readScreenFor } from './firstScreen';
+import { useAppFontsReady } from './fonts';
 import { GestureRoot } from './gestureRoot';
 import { lazyComponent } from '../ui/lazy';
-import { startRestore, type RestoreOutcome } from './restore';
+import { startRestore } from './restore';
 import { hideSplash } from './startup';
 import { startMetrics } from './windowMetrics';
 
 // Run once the fonts are in, not before the first frame: the font loading and the restore start sooner.
 const Root = lazyComponent(() => require('./Root') as typeof import('./Root'));
-
-/** Runs the code of the screen a restore outcome leads to, before that screen is first drawn. */
-function readScreenFor(outcome: RestoreOutcome): void {
-  try {
-    (require('./Root') as typeof import('./Root')).preloadScreenFor(outcome);
-  } catch {
-    // A module that fails here fails again when drawn, where the crash screen catches it.
-  }
-}
-
-/**
- * Starts at once what the first screen waits for: the fonts, the session restore and, as soon as
- * the restore is over, the code of the screen it leads to. The entry calls it when the app's code
- * loads, before anything is drawn, so that none of them waits for the first drawing.
- */
-export function startFirstScreen(): void {
-  startAppFonts();
-  startRestore(readScreenFor);
-}
 
 export default function App() {
   const ready = useAppFontsReady();

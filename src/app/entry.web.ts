@@ -4,17 +4,12 @@
  * browser fetches it with the signed-in tree, so that the app's start does not read it.
  */
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import App, { startFirstScreen } from './App';
-
-const KIT_PATH = '/__kit';
+import App from './App';
+import { KIT_PATH } from './early.web';
 
 function pick(): ComponentType {
   const path = (globalThis as { location?: { pathname?: string } }).location?.pathname;
-  if (path !== KIT_PATH) {
-    // When the app's code loads: the fonts, the restore and the first screen's code need no drawing.
-    startFirstScreen();
-    return App;
-  }
+  if (path !== KIT_PATH) return App;
   const Kit = lazy(() => import('./webChunk.web').then((m) => ({ default: m.kitRoot() })));
   return function KitEntry() {
     return createElement(Suspense, { fallback: null }, createElement(Kit));

@@ -41,9 +41,12 @@ function loadFaces(): Promise<void> {
   return loading;
 }
 
-/** Starts loading the app's fonts, ahead of `App`'s first drawing; `useAppFontsReady` finds them in. */
-export function startAppFonts(): void {
-  loadFaces().catch(() => {});
+/**
+ * Starts loading the app's fonts, ahead of `App`'s first drawing; `useAppFontsReady` finds them
+ * in. Settles once they are in or have failed.
+ */
+export function startAppFonts(): Promise<void> {
+  return loadFaces().catch(() => {});
 }
 
 /** True once the app's fonts are in, have failed, or have had their time: text falls back meanwhile. */

@@ -1,0 +1,91 @@
+// The browser build's start: the first screen's work before all else, the first drawing once
+// the fonts are in and a restore about to end is over.
+type Deferred = { promise: Promise<void>; resolve: () => void };
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let fonts: Deferred;
+let restore: Deferred;
+const mockStart = jest.fn(() => ({ fonts: fonts.promise, restore: restore.promise }));
+jest.mock('./firstScreen', () => ({ startFirstScreen: () => mockStart() }));
+
+const g = globalThis as Record<string, unknown>;
+
+function load(pathname = '/'): typeof import('./early.web') {
+  g.location = { pathname };
+  g.document = { body: { style: { backgroundColor: '' } }, getElementById: () => null };
+  let mod!: typeof import('./early.web');
+  jest.isolateModules(() => {
+    mod = require('./early.web');
+  });
+  return mod;
+}
+
+const body = () => (g.document as { body: { style: { backgroundColor: string } } }).body;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fonts = deferred();
+  restore = deferred();
+  mockStart.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  delete g.location;
+  delete g.document;
+});
+
+it('starts the first screen as its code loads, and draws once the fonts are in and the restore is over', async () => {
+  const { drawWhenReady } = load();
+  expect(mockStart).toHaveBeenCalledTimes(1);
+  const draw = jest.fn();
+  drawWhenReady(draw);
+  // the page shows the app's plain view colour meanwhile
+  expect(body().style.backgroundColor).toBe('#060610');
+  restore.resolve();
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(draw).not.toHaveBeenCalled();
+  fonts.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(draw).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(draw).toHaveBeenCalledTimes(1);
+});
+
+it('gives a restore still running when the fonts are in 150 ms, then draws (the logo shows)', async () => {
+  const { drawWhenReady } = load();
+  const draw = jest.fn();
+  drawWhenReady(draw);
+  fonts.resolve();
+  await jest.advanceTimersByTimeAsync(149);
+  expect(draw).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(draw).toHaveBeenCalledTimes(1);
+  restore.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(draw).toHaveBeenCalledTimes(1);
+});
+
+it('draws after 3 s when the fonts neither come nor fail', async () => {
+  const { drawWhenReady } = load();
+  const draw = jest.fn();
+  drawWhenReady(draw);
+  restore.resolve();
+  await jest.advanceTimersByTimeAsync(2999);
+  expect(draw).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(draw).toHaveBeenCalledTimes(1);
+});
+
+it('starts nothing for the form kit’s showcase and draws it at once', () => {
+  const { drawWhenReady } = load('/__kit');
+  const draw = jest.fn();
+  drawWhenReady(draw);
+  expect(mockStart).not.toHaveBeenCalled();
+  expect(draw).toHaveBeenCalledTimes(1);
+  expect(body().style.backgroundColor).toBe('');
+});
