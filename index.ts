@@ -5,7 +5,7 @@
 import './src/app/early';
 import { registerRootComponent } from 'expo';
 import './src/app/startup';
-import { drawWhenReady } from './src/app/early';
 import App from './src/app/entry';
+import { drawWhenReady } from './src/app/firstDraw';
 
 drawWhenReady(() => registerRootComponent(App));

@@ -26,27 +26,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The browser compiles a script's functions lazily, on the page's one thread, as each is first
-// called: nearly all of the app's start is that first call. This comment, at the top of each
-// file of the browser build, has the browser compile them as the file streams in, on a thread
-// of its own, as the phone runs the app ahead-compiled. The source maps move down one line.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const baseSerializer = config.serializer.customSerializer;
-if (baseSerializer) {
-  config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
-    const out = await baseSerializer(entryPoint, preModules, graph, options);
-    const artifacts = out && typeof out === 'object' && Array.isArray(out.artifacts) ? out.artifacts : null;
-    if (graph.transformOptions?.platform !== 'web' || !artifacts) return out;
-    for (const a of artifacts) {
-      if (a.type === 'js' && typeof a.source === 'string') a.source = COMPILE_HINT + a.source;
-      if (a.type === 'map' && typeof a.source === 'string') {
-        const map = JSON.parse(a.source);
-        if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
-        a.source = JSON.stringify(map);
-      }
-    }
-    return out;
-  }, baseSerializer);
-}
-
 module.exports = config;

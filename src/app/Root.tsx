@@ -15,12 +15,13 @@ const LogoView = lazyComponent(() => require('./LogoView') as typeof import('./L
 
 /**
  * Runs the code of the screen a restore outcome leads to, ahead of its first drawing (in the
- * browser, starts fetching the signed-in tree's file): called when the restore ends while the
- * fonts still load, so that the two overlap.
+ * browser, fetches the signed-in tree's file, and tells when it is in): called when the restore
+ * ends while the fonts still load, so that the two overlap.
  */
-export function preloadScreenFor(outcome: RestoreOutcome): void {
-  if (outcome.me) LoggedInApp.preload();
-  else LoginScreen.preload();
+export function preloadScreenFor(outcome: RestoreOutcome): Promise<void> | void {
+  // In the browser the tree's preload tells when its file is in.
+  if (outcome.me) return LoggedInApp.preload() as Promise<void> | void;
+  LoginScreen.preload();
 }
 
 /** Decides between the sign-in screen and the signed-in tree, at start and at each sign-in and sign-out. */

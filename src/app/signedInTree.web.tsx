@@ -55,10 +55,12 @@ export function SignedInTree(props: LoggedInAppProps) {
   return Loaded ? <Loaded {...props} /> : <LogoView />;
 }
 
-/** Starts fetching the tree's file now: a restore that found a session draws it next. */
-SignedInTree.preload = (): void => {
-  load().catch(() => {});
-};
+/** Starts fetching the tree's file now (a restore that found a session draws it next); settles once it is in or failed. */
+SignedInTree.preload = (): Promise<void> =>
+  load().then(
+    () => {},
+    () => {},
+  );
 
 // Long enough for the sign-in screen's entrance to have played: the file's download and reading
 // would otherwise take the frames it is drawn in.

@@ -9,17 +9,25 @@ function deferred(): Deferred {
 
 let fonts: Deferred;
 let restore: Deferred;
-const mockStart = jest.fn(() => ({ fonts: fonts.promise, restore: restore.promise }));
-jest.mock('./firstScreen', () => ({ startFirstScreen: () => mockStart() }));
+const mockStart = jest.fn(() => ({ fonts: fonts.promise, screen: restore.promise }));
+jest.mock('./firstScreen', () => {
+  let started: unknown;
+  return {
+    startFirstScreen: () => (started = mockStart()),
+    startedFirstScreen: () => started,
+  };
+});
 
 const g = globalThis as Record<string, unknown>;
 
-function load(pathname = '/'): typeof import('./early.web') {
+// The early start, then the first drawing, as the entry runs them.
+function load(pathname = '/'): typeof import('./firstDraw.web') {
   g.location = { pathname };
   g.document = { body: { style: { backgroundColor: '' } }, getElementById: () => null };
-  let mod!: typeof import('./early.web');
+  let mod!: typeof import('./firstDraw.web');
   jest.isolateModules(() => {
-    mod = require('./early.web');
+    require('./early.web');
+    mod = require('./firstDraw.web');
   });
   return mod;
 }
@@ -56,12 +64,12 @@ it('starts the first screen as its code loads, and draws once the fonts are in a
   expect(draw).toHaveBeenCalledTimes(1);
 });
 
-it('gives a restore still running when the fonts are in 150 ms, then draws (the logo shows)', async () => {
+it('gives a restore still running when the fonts are in 300 ms, then draws (the logo shows)', async () => {
   const { drawWhenReady } = load();
   const draw = jest.fn();
   drawWhenReady(draw);
   fonts.resolve();
-  await jest.advanceTimersByTimeAsync(149);
+  await jest.advanceTimersByTimeAsync(299);
   expect(draw).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
   expect(draw).toHaveBeenCalledTimes(1);
