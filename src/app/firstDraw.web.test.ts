@@ -10,6 +10,8 @@ function deferred(): Deferred {
 let fonts: Deferred;
 let restore: Deferred;
 const mockStart = jest.fn(() => ({ fonts: fonts.promise, screen: restore.promise }));
+const mockPreload = jest.fn(async () => {});
+jest.mock('./signedInTree.web', () => ({ SignedInTree: { preload: () => mockPreload() } }));
 jest.mock('./firstScreen', () => {
   let started: unknown;
   return {
@@ -21,8 +23,9 @@ jest.mock('./firstScreen', () => {
 const g = globalThis as Record<string, unknown>;
 
 // The early start, then the first drawing, as the entry runs them.
-function load(pathname = '/'): typeof import('./firstDraw.web') {
+function load(pathname = '/', storage: Record<string, string> = {}): typeof import('./firstDraw.web') {
   g.location = { pathname };
+  g.localStorage = { getItem: (k: string) => storage[k] ?? null };
   g.document = { body: { style: { backgroundColor: '' } }, getElementById: () => null };
   let mod!: typeof import('./firstDraw.web');
   jest.isolateModules(() => {
@@ -39,12 +42,14 @@ beforeEach(() => {
   fonts = deferred();
   restore = deferred();
   mockStart.mockClear();
+  mockPreload.mockClear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
   delete g.location;
   delete g.document;
+  delete g.localStorage;
 });
 
 it('starts the first screen as its code loads, and draws once the fonts are in and the restore is over', async () => {
@@ -87,6 +92,17 @@ it('draws after 3 s when the fonts neither come nor fail', async () => {
   expect(draw).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
   expect(draw).toHaveBeenCalledTimes(1);
+});
+
+it('fetches the signed-in tree alongside the restore when a device key says a session is likely', async () => {
+  load('/', { ov_device_key: 'clé' });
+  // not while the app's code is still being read: the platform's set-up fetches files
+  expect(mockPreload).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(mockPreload).toHaveBeenCalledTimes(1);
+  load('/');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(mockPreload).toHaveBeenCalledTimes(1);
 });
 
 it('starts nothing for the form kit’s showcase and draws it at once', () => {
