@@ -115,7 +115,7 @@ export default function DashboardScreen({ notice }: { notice?: string | null; na
   const { inbox, unread } = useMessaging();
   const { data, refreshing, onRefresh } = useDashboardData();
   const [shareOpen, setShareOpen] = useState(false);
-  // The greeting and what stands with it on the first screen are drawn first, the rest a frame later.
+  // The greeting, the week and the shortcuts are drawn first; the rest, from the fold on, a frame later.
   const rest = useAfterFirstFrame();
 
   const username = usernameOf(me);
@@ -182,11 +182,11 @@ export default function DashboardScreen({ notice }: { notice?: string | null; na
           />
         ) : null}
         <Shortcuts unread={unread} onPress={shortcut} />
-        {username && pct < 100 ? (
-          <Checklist pct={pct} todo={checks.filter((ch) => !ch.done)} onFix={(ch) => navigation.navigate('EditProfile', { tab: ch.tab })} />
-        ) : null}
         {rest ? (
           <>
+            {username && pct < 100 ? (
+              <Checklist pct={pct} todo={checks.filter((ch) => !ch.done)} onFix={(ch) => navigation.navigate('EditProfile', { tab: ch.tab })} />
+            ) : null}
             <Conversations
               inbox={inbox}
               myId={myId}
