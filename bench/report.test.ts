@@ -1,4 +1,4 @@
-import { compareRequests, median, requestsLine, type Call, type Expected } from './report';
+import { compareRequests, median, requestsLine, startupLines, type Call, type Expected } from './report';
 
 const call = (text: string): Call => {
   const [method, url] = text.split(' ');
@@ -36,6 +36,37 @@ describe('requests held against what an action should ask', () => {
     expect(requestsLine('idle', [], [poll, icons])).toBe(
       'requests  idle: 0 made, no extra request; not made: GET inbox ×3 | named: GET inbox ×3-4, icons (each at most once)',
     );
+  });
+
+  it('names the rate a poll is held to beside its count', () => {
+    const typing: Expected = { method: 'GET', url: '/typing', what: 'GET typing', count: 2, rate: 'every 1.5 s' };
+    expect(requestsLine('a minute', ['GET /typing', 'GET /typing'].map(call), [{ ...poll, rate: 'every 5 s' }, typing])).toBe(
+      'requests  a minute: 2 made, no extra request; not made: GET inbox ×3 | named: GET inbox ×3-4 (every 5 s), GET typing ×2 (every 1.5 s)',
+    );
+  });
+});
+
+describe('start-up lines', () => {
+  const figures = [
+    { key: 'out', what: 'signed out, to the sign-in screen', short: 'signed out', budget: 2 },
+    { key: 'in', what: 'signed in, to the home tab', short: 'signed in', budget: 3 },
+  ];
+
+  it('gives each start against the bare app, with its budget and whether it holds', () => {
+    expect(startupLines({ out: [410, 390, 400], in: [1290, 1210], bare: [200, 190, 210] }, figures)).toEqual([
+      'start-up  signed out, to the sign-in screen: median 400 ms (410 390 400)',
+      'start-up  signed in, to the home tab: median 1250 ms (1290 1210)',
+      'start-up  bare app to its visible text: median 200 ms (200 190 210)',
+      'start-up  ratio signed out / bare: 2.00 (budget 2.00: within)',
+      'start-up  ratio signed in / bare: 6.25 (budget 3.00: OVER)',
+    ]);
+  });
+
+  it('says when a ratio could not be had', () => {
+    expect(startupLines({ out: [400], in: [], bare: [] }, figures).slice(-2)).toEqual([
+      'start-up  ratio signed out / bare: n/a (budget 2.00: not measured)',
+      'start-up  ratio signed in / bare: n/a (budget 3.00: not measured)',
+    ]);
   });
 });
 

@@ -11,6 +11,27 @@ export function ratio(a: number, b: number): string {
   return b > 0 && Number.isFinite(a) ? (a / b).toFixed(2) : 'n/a';
 }
 
+/** A start measured against the bare app's, with the ratio it must stay within. */
+export type StartupFigure = { key: string; what: string; short: string; budget: number };
+
+/**
+ * The start-up lines: each start's median and runs, the bare app's, then each ratio to the
+ * bare app with its budget. `runs` holds the runs of each figure's key and of "bare".
+ */
+export function startupLines(runs: Record<string, number[]>, figures: StartupFigure[]): string[] {
+  const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(' ');
+  const line = (what: string, xs: number[]) => `start-up  ${what}: median ${Math.round(median(xs))} ms (${list(xs)})`;
+  const bare = median(runs.bare ?? []);
+  const out = figures.map((f) => line(f.what, runs[f.key] ?? []));
+  out.push(line('bare app to its visible text', runs.bare ?? []));
+  for (const f of figures) {
+    const r = ratio(median(runs[f.key] ?? []), bare);
+    const verdict = r === 'n/a' ? 'not measured' : Number(r) <= f.budget ? 'within' : 'OVER';
+    out.push(`start-up  ratio ${f.short} / bare: ${r} (budget ${f.budget.toFixed(2)}: ${verdict})`);
+  }
+  return out;
+}
+
 /** A request as the app made it: the service's path with its query, or an outside address. */
 export type Call = { method: string; url: string };
 
@@ -22,8 +43,10 @@ export type Expected = {
   what: string;
   /** How many times; a range for polls whose count depends on how their waits fall. */
   count?: number | [number, number];
-  /** Allowed at most once per distinct address, and not required (icons, web fonts, live data). */
+  /** Allowed at most once per distinct address, and not required (icons, web fonts, link previews). */
   eachAtMostOnce?: boolean;
+  /** The rhythm the design names for a poll, shown with its count. */
+  rate?: string;
 };
 
 export type Comparison = {
@@ -82,8 +105,9 @@ function named(expected: Expected[]): string {
     .map((e) => {
       if (e.eachAtMostOnce) return `${e.what} (each at most once)`;
       const [min, max] = bounds(e);
-      if (min === max) return min === 1 ? e.what : `${e.what} ×${min}`;
-      return `${e.what} ×${min}-${max}`;
+      const rate = e.rate ? ` (${e.rate})` : '';
+      if (min === max) return `${min === 1 ? e.what : `${e.what} ×${min}`}${rate}`;
+      return `${e.what} ×${min}-${max}${rate}`;
     })
     .join(', ');
 }

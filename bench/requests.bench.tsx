@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { AppState } from 'react-native';
 import { createFakeFetch, createFakeService, type FakeService } from '../fake-service';
 import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../fake-service/seed';
+import { LEA_ID } from '../fake-service/seed-messages';
 import App from '../src/app/App';
 import { BASE_URL } from '../src/app/config';
 import { navigationRef } from '../src/app/routes';
@@ -30,6 +31,11 @@ let appState = 'active';
 let appListeners: ((s: string) => void)[] = [];
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function setAppState(next: string): void {
+  appState = next;
+  act(() => appListeners.forEach((l) => l(next)));
+}
 
 /** Every request of the app goes through here: the service's to the fake, the others answered 404. */
 function serve(svc: FakeService): void {
@@ -108,7 +114,7 @@ it('a cold start with a stored session', async () => {
   }, 5_000);
 });
 
-it('a cold start signed out, a sign-in, a page, its refresh, idling on it and the background', async () => {
+it('a cold start signed out, a sign-in, a page, its refresh, idling on it, the background and back, the inbox and a conversation', async () => {
   freshService();
   await record('coldSignedOut', async () => {
     render(<App />);
@@ -141,8 +147,20 @@ it('a cold start signed out, a sign-in, a page, its refresh, idling on it and th
   await record('idle60', () => tick(60_000), 0);
 
   await record('background15', async () => {
-    appState = 'background';
-    act(() => appListeners.forEach((l) => l('background')));
+    setAppState('background');
     await tick(15_000);
+  }, 0);
+
+  await record('foreground', async () => setAppState('active'));
+
+  // The inbox tab shown for a minute, then a conversation opened from it for a minute.
+  await record('inbox60', async () => {
+    act(() => navigationRef.navigate('Tabs', { screen: 'Inbox' }));
+    await tick(60_000);
+  }, 0);
+
+  await record('thread60', async () => {
+    act(() => navigationRef.navigate('Thread', { otherId: LEA_ID }));
+    await tick(60_000);
   }, 0);
 });

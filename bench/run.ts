@@ -9,11 +9,11 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { createFakeService } from '../fake-service';
-import { seedDemo } from '../fake-service/seed';
+import { DEMO_EMAIL, seedDemo } from '../fake-service/seed';
 import { EXPORTS, hermesBytes, OUT, ROOT, runExport } from './build';
-import { ACTION_LABELS, EXPECTED, type ActionKey } from './expected';
-import { median, ratio, requestsLine, type Call } from './report';
-import { CPU_SLOWDOWN, measureStartups } from './startup';
+import { ACTION_LABELS, EXPECTED, STARTUP_BUDGETS, type ActionKey } from './expected';
+import { ratio, requestsLine, startupLines, type Call } from './report';
+import { CPU_SLOWDOWN, measureStartups, storedSession } from './startup';
 
 const MIN_RUNS = 7;
 
@@ -57,8 +57,11 @@ async function startup(runs: number): Promise<boolean> {
     }
   }
   note(`start-up: ${runs} runs of each, interleaved, CPU slowed down ${CPU_SLOWDOWN}x`);
-  const svc = createFakeService();
-  seedDemo(svc);
+  const signedOut = createFakeService();
+  seedDemo(signedOut);
+  const stored = createFakeService();
+  seedDemo(stored);
+  const firstName = String(stored.findAccountByEmail(DEMO_EMAIL)?.me.name ?? '').split(/\s+/)[0];
   let browser;
   try {
     browser = await launchBrowser();
@@ -70,17 +73,13 @@ async function startup(runs: number): Promise<boolean> {
     const r = await measureStartups(
       browser,
       [
-        { label: 'app', webRoot: app.dir, marker: 'login-screen', svc },
-        { label: 'bare', webRoot: bare.dir, marker: 'bare-screen' },
+        { label: 'signedOut', webRoot: app.dir, marker: 'login-screen', text: 'Connecte-toi', svc: signedOut },
+        { label: 'stored', webRoot: app.dir, marker: 'hero-name', text: firstName, svc: stored, prepare: storedSession(stored, DEMO_EMAIL) },
+        { label: 'bare', webRoot: bare.dir, marker: 'bare-screen', text: 'Orvanta' },
       ],
       runs,
     );
-    const a = median(r.app);
-    const b = median(r.bare);
-    const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(' ');
-    say(`start-up  app to the sign-in screen's first text: median ${Math.round(a)} ms (${list(r.app)})`);
-    say(`start-up  bare app to its text: median ${Math.round(b)} ms (${list(r.bare)})`);
-    say(`start-up  ratio app / bare: ${ratio(a, b)}`);
+    for (const line of startupLines(r, STARTUP_BUDGETS)) say(line);
     return true;
   } catch (e) {
     say(`start-up  not measured: ${(e as Error).message}`);

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import App from './App';
+import { startFirstScreen } from './firstScreen';
 import { hideSplash } from './startup';
 
 jest.mock('./startup', () => ({ hideSplash: jest.fn() }));
 jest.mock('./restore', () => ({ startRestore: jest.fn() }));
 const { startRestore } = require('./restore');
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(), loadAsync: jest.fn(async () => {}) }));
 const mockRoot = { fail: false };
 const mockPreload = jest.fn();
 jest.mock('./Root', () => {
@@ -92,6 +93,17 @@ describe('App', () => {
     const settled = startRestore.mock.calls[0][0] as (outcome: object) => void;
     expect(() => settled({})).not.toThrow();
     expect(screen.getByTestId('app-pending')).toBeTruthy();
+  });
+
+  it('starts the fonts and the restore when its code loads, before any drawing, and reads the screen the restore leads to', () => {
+    const { loadAsync } = require('expo-font');
+    (loadAsync as jest.Mock).mockClear();
+    startFirstScreen();
+    expect(Object.keys((loadAsync as jest.Mock).mock.calls[0][0]).sort()).toHaveLength(6);
+    expect(startRestore).toHaveBeenCalledTimes(1);
+    const settled = startRestore.mock.calls[0][0] as (outcome: object) => void;
+    settled({ me: { id: 'u_demo' } });
+    expect(mockPreload).toHaveBeenCalledWith({ me: { id: 'u_demo' } });
   });
 
   it('asks for the six faces of the app', () => {

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../ui/theme';
 import { UiProvider } from '../ui/UiProvider';
 import ErrorBoundary from './ErrorBoundary';
+import { readScreenFor } from './firstScreen';
 import { useAppFontsReady } from './fonts';
 import { GestureRoot } from './gestureRoot';
 import { lazyComponent } from '../ui/lazy';
@@ -27,12 +28,7 @@ export default function App() {
     restoring.current = true;
     startRestore((outcome) => {
       // A restore over before the fonts leaves the wait idle: the screen it leads to is read meanwhile.
-      if (readyRef.current) return;
-      try {
-        (require('./Root') as typeof import('./Root')).preloadScreenFor(outcome);
-      } catch {
-        // A module that fails here fails again when drawn, where the crash screen catches it.
-      }
+      if (!readyRef.current) readScreenFor(outcome);
     });
   }
 

@@ -14,11 +14,14 @@ const LoginScreen = lazyComponent(() => require('../auth/LoginScreen') as typeof
 const LogoView = lazyComponent(() => require('./LogoView') as typeof import('./LogoView'));
 
 /**
- * Runs the code of the screen a restore outcome leads to, ahead of its first drawing: called when
- * the restore ends while the fonts still load, so that the two overlap.
+ * Runs the code of the screen a restore outcome leads to, ahead of its first drawing (in the
+ * browser, fetches the signed-in tree's file, and tells when it is in): called when the restore
+ * ends while the fonts still load, so that the two overlap.
  */
-export function preloadScreenFor(outcome: RestoreOutcome): void {
-  if (!outcome.me) LoginScreen.preload();
+export function preloadScreenFor(outcome: RestoreOutcome): Promise<void> | void {
+  // In the browser the tree's preload tells when its file is in.
+  if (outcome.me) return LoggedInApp.preload() as Promise<void> | void;
+  LoginScreen.preload();
 }
 
 /** Decides between the sign-in screen and the signed-in tree, at start and at each sign-in and sign-out. */

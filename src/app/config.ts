@@ -1,12 +1,13 @@
-import Constants from 'expo-constants';
+import { appConfig } from './appConfig';
 
 type Extra = { mainDomain?: string; shortDomain?: string; scheme?: string };
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const config = appConfig();
+const extra: Extra = (config.extra as Extra | undefined) ?? {};
 
 export const MAIN_DOMAIN: string = extra.mainDomain ?? 'orvanta.app';
 export const SHORT_DOMAIN: string = extra.shortDomain ?? 'orv.to';
-export const APP_SCHEME: string = extra.scheme ?? Constants.expoConfig?.scheme?.toString() ?? 'orvanta';
+export const APP_SCHEME: string = extra.scheme ?? (config.scheme != null ? String(config.scheme) : undefined) ?? 'orvanta';
 
 /**
  * The shipped app always talks to the HTTPS origin of the main domain. The demo and the

@@ -5,13 +5,12 @@
  */
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import App from './App';
-
-const KIT_PATH = '/__kit';
+import { KIT_PATH } from './early.web';
 
 function pick(): ComponentType {
   const path = (globalThis as { location?: { pathname?: string } }).location?.pathname;
   if (path !== KIT_PATH) return App;
-  const Kit = lazy(() => import('./webChunk.web').then((m) => ({ default: m.KitRoot })));
+  const Kit = lazy(() => import('./webChunk.web').then((m) => ({ default: m.kitRoot() })));
   return function KitEntry() {
     return createElement(Suspense, { fallback: null }, createElement(Kit));
   };

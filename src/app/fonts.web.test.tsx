@@ -49,6 +49,21 @@ describe('the browser build’s font loading', () => {
     expect(faces).toHaveLength(6);
   });
 
+  it('is ready at its first drawing when the faces were started early and are in by then', async () => {
+    const { mod, faces, act, renderHook } = setUp(() => Promise.resolve());
+    mod.startAppFonts();
+    expect(faces).toHaveLength(6);
+    await act(async () => {});
+    const drawn: boolean[] = [];
+    renderHook(() => {
+      const ready = mod.useAppFontsReady();
+      drawn.push(ready);
+      return ready;
+    });
+    expect(drawn[0]).toBe(true);
+    expect(faces).toHaveLength(6);
+  });
+
   it.each([
     ['a face fails to load', () => Promise.reject(new Error('404'))],
     ['the files never arrive', () => new Promise(() => {})],

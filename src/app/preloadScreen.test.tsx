@@ -1,17 +1,26 @@
 import { preloadScreenFor } from './Root';
 
-let mockLoads = 0;
+let mockLoads = { login: 0, tree: 0 };
 jest.mock('../auth/LoginScreen', () => {
-  mockLoads++;
+  mockLoads.login++;
+  return { __esModule: true, default: () => null };
+});
+jest.mock('./LoggedInApp', () => {
+  mockLoads.tree++;
   return { __esModule: true, default: () => null };
 });
 
+beforeEach(() => {
+  mockLoads = { login: 0, tree: 0 };
+});
+
 describe('preloadScreenFor', () => {
-  it('reads the sign-in screen only for a restore that ends signed out, and once', () => {
-    preloadScreenFor({ me: { id: 1, username: 'lea' } as never });
-    expect(mockLoads).toBe(0);
+  it('reads the screen the outcome leads to, each once: the sign-in screen, or the signed-in tree', () => {
     preloadScreenFor({ error: 'Le serveur ne répond pas.' });
     preloadScreenFor({});
-    expect(mockLoads).toBe(1);
+    expect(mockLoads).toEqual({ login: 1, tree: 0 });
+    preloadScreenFor({ me: { id: 1, username: 'lea' } as never });
+    preloadScreenFor({ me: { id: 1, username: 'lea' } as never });
+    expect(mockLoads).toEqual({ login: 1, tree: 1 });
   });
 });

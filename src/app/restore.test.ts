@@ -31,6 +31,17 @@ describe('the restore at start', () => {
     expect(svc.count('/me')).toBe(2);
   });
 
+  it('tells each caller the outcome, also one that comes after it was started', async () => {
+    const heard: string[] = [];
+    startRestore((o) => heard.push(`first ${String(o.me?.id)}`));
+    startRestore((o) => heard.push(`second ${String(o.me?.id)}`));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['first undefined', 'second undefined']);
+    expect(settledRestore()).toEqual({ me: undefined, error: undefined });
+    expect(svc.count('/me')).toBe(1);
+    await takeRestore();
+  });
+
   it('is started by the root itself when nobody started it, and a later root gets a new one', async () => {
     await takeRestore();
     await takeRestore();

@@ -20,6 +20,7 @@ import { toNumber } from '../stats/format';
 import { totalClicks } from '../stats/series';
 import { displayName } from '../ui/AccountMenu';
 import { Avatar } from '../ui/Avatar';
+import { useAfterFirstFrame } from '../ui/firstFrame';
 import { IconButton } from '../ui/IconButton';
 import { TabHeader } from '../ui/TabHeader';
 import { useToast } from '../ui/UiProvider';
@@ -115,6 +116,8 @@ export default function DashboardScreen({ notice }: { notice?: string | null; na
   const { inbox, unread } = useMessaging();
   const { data, refreshing, onRefresh } = useDashboardData();
   const [shareOpen, setShareOpen] = useState(false);
+  // The greeting, the week and the shortcuts are drawn first; the rest, from the fold on, a frame later.
+  const rest = useAfterFirstFrame();
 
   const username = usernameOf(me);
   const myId = me.id;
@@ -180,26 +183,32 @@ export default function DashboardScreen({ notice }: { notice?: string | null; na
           />
         ) : null}
         <Shortcuts unread={unread} onPress={shortcut} />
-        {username && pct < 100 ? (
-          <Checklist pct={pct} todo={checks.filter((ch) => !ch.done)} onFix={(ch) => navigation.navigate('EditProfile', { tab: ch.tab })} />
+        {rest ? (
+          <>
+            {username && pct < 100 ? (
+              <Checklist pct={pct} todo={checks.filter((ch) => !ch.done)} onFix={(ch) => navigation.navigate('EditProfile', { tab: ch.tab })} />
+            ) : null}
+            <Conversations
+              inbox={inbox}
+              myId={myId}
+              onAll={inboxTab}
+              onOpen={(item) => navigation.navigate('Thread', { otherId: item.otherId, myId, preview: item })}
+              onWrite={() => navigation.navigate('NewMessage', { myId })}
+            />
+            {username ? <NextGoal views={me.views} /> : null}
+            {username && data.viewers !== undefined && !(data.viewers === null && me.premium === true) ? (
+              <Viewers viewers={data.viewers} onAll={stats} onOpen={openPage} onOffer={() => web('/dashboard#premium')} />
+            ) : null}
+            {data.picks && data.picks.length > 0 ? (
+              <DiscoverRow picks={data.picks} onMore={() => navigation.navigate('Discover')} onOpen={(card) => openPage(card.username)} />
+            ) : null}
+            <TipOfDay />
+          </>
         ) : null}
-        <Conversations
-          inbox={inbox}
-          myId={myId}
-          onAll={inboxTab}
-          onOpen={(item) => navigation.navigate('Thread', { otherId: item.otherId, myId, preview: item })}
-          onWrite={() => navigation.navigate('NewMessage', { myId })}
-        />
-        {username ? <NextGoal views={me.views} /> : null}
-        {username && data.viewers !== undefined && !(data.viewers === null && me.premium === true) ? (
-          <Viewers viewers={data.viewers} onAll={stats} onOpen={openPage} onOffer={() => web('/dashboard#premium')} />
-        ) : null}
-        {data.picks && data.picks.length > 0 ? (
-          <DiscoverRow picks={data.picks} onMore={() => navigation.navigate('Discover')} onOpen={(card) => openPage(card.username)} />
-        ) : null}
-        <TipOfDay />
       </ScrollView>
-      {username ? <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} username={username} toast={toast} /> : null}
+      {username && (rest || shareOpen) ? (
+        <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} username={username} toast={toast} />
+      ) : null}
     </View>
   );
 }

@@ -18,6 +18,7 @@ import {
 import { fontStyle, useFontsVersion } from './fonts';
 import { GradientText } from './GradientText';
 import { useLoop } from './loop';
+import { useShown } from '../ui/shown';
 
 export { useLoop } from './loop';
 
@@ -25,14 +26,16 @@ export { useLoop } from './loop';
 /** The text to show now: the whole text, or the retyping one while `on`. */
 export function useTypewriter(text: string, on: boolean): string {
   const [state, setState] = useState({ text, shown: text });
+  // It pauses while nobody can see the text (another screen over it, the app in the background).
+  const seen = useShown();
   useEffect(() => {
     if (!on) {
       // forget where the last run stopped, so switching back on starts from the whole text
       setState((s) => (s.text === text && s.shown === text ? s : { text, shown: text }));
       return;
     }
-    return startTypewriter(text, (shown) => setState({ text, shown }));
-  }, [text, on]);
+    return startTypewriter(text, (shown) => setState({ text, shown }), undefined, seen);
+  }, [text, on, seen]);
   return on && state.text === text ? state.shown : text;
 }
 

@@ -12,6 +12,7 @@ import {
   TEXT_FX_LAYERS,
   type FieldStyle,
 } from './fieldStyle';
+import { createShown } from '../ui/shownSignal';
 
 const NONE: FieldStyle = {
   italic: false,
@@ -176,6 +177,51 @@ describe('typewriter', () => {
     expect(shown.length).toBeGreaterThan(10);
     for (const s of shown) expect(allowed.has(s)).toBe(true);
     expect(shown.slice(0, 4)).toEqual(['a💖b', 'a💖', 'a', '']);
+  });
+
+  it('waits while the text cannot be seen, and goes on with what was left of the wait', () => {
+    const seen = createShown(true, true);
+    const shown: string[] = [];
+    const cancel = startTypewriter('abc', (s) => shown.push(s), undefined, seen);
+    jest.advanceTimersByTime(1100 + 55);
+    expect(shown).toEqual(['abc', 'ab', 'a']);
+    // 20 ms into the next 55 ms step, another screen covers the page
+    jest.advanceTimersByTime(20);
+    seen.setFocused(false);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toEqual(['abc', 'ab', 'a']);
+    seen.setFocused(true);
+    jest.advanceTimersByTime(34);
+    expect(shown).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    expect(shown.at(-1)).toBe('');
+    // the app in the background: the same
+    seen.setActive(false);
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toHaveLength(4);
+    seen.setActive(true);
+    jest.advanceTimersByTime(55 + 499);
+    expect(shown).toHaveLength(4);
+    jest.advanceTimersByTime(1);
+    expect(shown.at(-1)).toBe('a');
+    cancel();
+    seen.setFocused(false);
+    seen.setFocused(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts hidden with the whole text and its first wait untouched', () => {
+    const seen = createShown(false, true);
+    const shown: string[] = [];
+    startTypewriter('ab', (s) => shown.push(s), undefined, seen);
+    jest.advanceTimersByTime(10_000);
+    expect(shown).toEqual(['ab']);
+    seen.setFocused(true);
+    jest.advanceTimersByTime(1099);
+    expect(shown).toEqual(['ab']);
+    jest.advanceTimersByTime(1);
+    expect(shown).toEqual(['ab', 'a']);
   });
 
   it('an empty text schedules nothing', () => {

@@ -3,6 +3,7 @@
  * effect tables the drawing follows, and the self-retyping text as a timer-driven stepper.
  */
 import { processColor, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { ALWAYS_SHOWN, type Shown } from '../ui/shownSignal';
 
 export const COLOR_FX_IDS = [
   'glow',
@@ -321,23 +322,31 @@ export function typewriterStep(s: TypewriterState, total: number): { next: Typew
   return { next: { n: total, mode: 'deleting' }, delay: TYPEWRITER_MS.hold };
 }
 
-type Timers = { setTimeout: (run: () => void, ms: number) => unknown; clearTimeout: (handle: unknown) => void };
+type Timers = {
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+  now: () => number;
+};
 
 // A browser's timer functions throw when called as methods of another record, so they are
 // called plainly here.
 const PLATFORM_TIMERS: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 };
 
 /**
  * Shows `text` whole at once, then runs the cycle on timers; returns the cancel. A character
- * outside the basic plane counts as one step, so an emoji is never shown half.
+ * outside the basic plane counts as one step, so an emoji is never shown half. While `shown`
+ * says the text cannot be seen, the pending step waits, and it runs when the text is seen
+ * again after what was left of its wait.
  */
 export function startTypewriter(
   text: string,
   show: (shown: string) => void,
   timers: Timers = PLATFORM_TIMERS,
+  shown: Shown = ALWAYS_SHOWN,
 ): () => void {
   const points = Array.from(text);
   show(text);
@@ -345,17 +354,38 @@ export function startTypewriter(
   let state: TypewriterState = { n: points.length, mode: 'deleting' };
   let handle: unknown = null;
   let cancelled = false;
+  // The wait before the next step: what is left of it while paused, its end while running.
+  let left: number = TYPEWRITER_MS.hold;
+  let dueAt = 0;
+  const arm = () => {
+    dueAt = timers.now() + left;
+    handle = timers.setTimeout(run, left);
+  };
+  const pause = () => {
+    if (handle == null) return;
+    timers.clearTimeout(handle);
+    handle = null;
+    left = Math.max(0, dueAt - timers.now());
+  };
   const run = () => {
+    handle = null;
     if (cancelled) return;
     const prevN = state.n;
     const { next, delay } = typewriterStep(state, points.length);
     state = next;
     if (next.n !== prevN) show(points.slice(0, next.n).join(''));
-    handle = timers.setTimeout(run, delay);
+    left = delay;
+    arm();
   };
-  handle = timers.setTimeout(run, TYPEWRITER_MS.hold);
+  if (shown.current) arm();
+  const unsubscribe = shown.subscribe((on) => {
+    if (cancelled) return;
+    if (!on) pause();
+    else if (handle == null) arm();
+  });
   return () => {
     cancelled = true;
-    if (handle != null) timers.clearTimeout(handle);
+    unsubscribe();
+    pause();
   };
 }

@@ -5,6 +5,7 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 import { createFakeFetch, createFakeService, holdSession, type FakeFetch, type FakeService } from '../../fake-service';
 import { seedDemo } from '../../fake-service/seed';
@@ -51,9 +52,10 @@ function Params({ route, navigation }: { route: { name: string; params?: any }; 
   );
 }
 
-export function renderPage(opts: { me: CurrentUser; username?: string; tab?: boolean }) {
+/** `onCommit` hears every drawing of the tree that reaches the screen. */
+export function renderPage(opts: { me: CurrentUser; username?: string; tab?: boolean; onCommit?: () => void }) {
   const first = opts.tab ? 'MyProfile' : 'Profile';
-  return render(
+  const tree = (
     <ErrorBoundary>
       <MeProvider initialMe={opts.me} onLoggedOut={() => {}}>
         <NavigationContainer ref={harnessNav}>
@@ -66,6 +68,8 @@ export function renderPage(opts: { me: CurrentUser; username?: string; tab?: boo
           </Stack.Navigator>
         </NavigationContainer>
       </MeProvider>
-    </ErrorBoundary>,
+    </ErrorBoundary>
   );
+  const commit = opts.onCommit;
+  return render(commit ? <Profiler id="page" onRender={() => commit()}>{tree}</Profiler> : tree);
 }

@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 import { navigationRef } from '../app/routes';
 import type { CurrentUser } from '../session/types';
@@ -8,6 +7,8 @@ import { createTapHandler } from './taps';
 export function useNotificationTaps(me: CurrentUser): void {
   const myId = me.id;
   useEffect(() => {
+    // Read here, not when the tree's code loads: the library is not needed for its first frame.
+    const Notifications = require('expo-notifications') as typeof import('expo-notifications');
     const taps = createTapHandler({
       isReady: () => navigationRef.isReady(),
       navigate: (otherId) => navigationRef.navigate('Thread', { otherId, myId }),

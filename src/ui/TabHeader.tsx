@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMe } from '../session/me';
 import { AccountMenu, displayName, displayPicture } from './AccountMenu';
 import { Avatar } from './Avatar';
+import { useAfterFirstFrame } from './firstFrame';
 import { accentA, useTheme } from './theme';
 import { selectionHaptic } from './feedback';
 
@@ -19,6 +20,8 @@ export function TabHeader({ title, right }: { title: string; right?: ReactNode }
   const insets = useSafeAreaInsets();
   const { me } = useMe();
   const [menuOpen, setMenuOpen] = useState(false);
+  // Hidden until asked for: it can wait past the tab's first frame.
+  const menuReady = useAfterFirstFrame();
   const name = displayName(me);
 
   return (
@@ -68,7 +71,7 @@ export function TabHeader({ title, right }: { title: string; right?: ReactNode }
         </Text>
       </View>
       <View style={{ width: 88, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{right}</View>
-      <AccountMenu visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      {menuReady || menuOpen ? <AccountMenu visible={menuOpen} onClose={() => setMenuOpen(false)} /> : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ShownScope, useShown } from '../../ui/shown';
 import { useFall, useWave } from './anim';
 import {
   MATRIX_CELL,
@@ -191,10 +192,24 @@ export function MatrixRain({ w, h, count, rand = defaultRand }: SizeProps & { co
   // h is part of the key on purpose: a new window size lays the columns out again
   const columns = useMemo(() => (h >= 0 ? matrixColumns(w, count, rand) : []), [w, h, count, rand]);
   const [, setTick] = useState(0);
+  const shown = useShown();
+  // New glyphs only while the page is seen: nobody would see them drawn.
   useEffect(() => {
-    const id = setInterval(() => setTick((t) => t + 1), MATRIX_REDRAW_MS);
-    return () => clearInterval(id);
-  }, []);
+    let id: ReturnType<typeof setInterval> | null = null;
+    const follow = (on: boolean) => {
+      if (on && id === null) id = setInterval(() => setTick((t) => t + 1), MATRIX_REDRAW_MS);
+      else if (!on && id !== null) {
+        clearInterval(id);
+        id = null;
+      }
+    };
+    follow(shown.current);
+    const unsubscribe = shown.subscribe(follow);
+    return () => {
+      unsubscribe();
+      follow(false);
+    };
+  }, [shown]);
   return (
     <>
       {columns.map((c, i) => (
@@ -260,9 +275,11 @@ function ParticlesImpl({ effect, intensity = 2, behind = false, random = default
     body = Array.from({ length: count }, (_, i) => <Particle key={`${effect}-${i}`} type={effect} w={w} h={h} rand={random} />);
   }
   return (
-    <View testID="particles" pointerEvents="none" style={[styles.layer, { zIndex: behind ? 0 : 50 }]}>
-      {body}
-    </View>
+    <ShownScope>
+      <View testID="particles" pointerEvents="none" style={[styles.layer, { zIndex: behind ? 0 : 50 }]}>
+        {body}
+      </View>
+    </ShownScope>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { Animated } from 'react-native';
+import { AppState, type Animated, type AppStateStatus } from 'react-native';
 import { useFall, useWave } from './anim';
 
 // As in the web build, where the loops run on the JavaScript clock.
@@ -15,7 +15,10 @@ function Loops({ probe }: { probe: Probe }) {
 
 const value = (v: unknown) => (v as { __getValue: () => number }).__getValue();
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('falling and waving go on without end, cycle after cycle', async () => {
   jest.useFakeTimers();
@@ -32,4 +35,29 @@ it('falling and waving go on without end, cycle after cycle', async () => {
   const [a, b] = samples.slice(-2);
   expect(Math.abs(a[0] - b[0])).toBeGreaterThan(0.1);
   expect(Math.abs(a[1] - b[1])).toBeGreaterThan(0.1);
+});
+
+it('stop while nobody can see them, and go on from where they stopped', async () => {
+  jest.useFakeTimers();
+  let listeners: ((s: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(((_t: string, fn: (s: AppStateStatus) => void) => {
+    listeners.push(fn);
+    return { remove: () => (listeners = listeners.filter((l) => l !== fn)) };
+  }) as typeof AppState.addEventListener);
+  const app = (s: AppStateStatus) => act(() => listeners.forEach((l) => l(s)));
+  const probe: Probe = {};
+  render(<Loops probe={probe} />);
+  await act(() => jest.advanceTimersByTimeAsync(1300));
+  await app('background');
+  const fall = value(probe.fall);
+  const wave = value(probe.wave);
+  // a third of the way through a pass
+  expect(fall).toBeCloseTo(0.3, 1);
+  await act(() => jest.advanceTimersByTimeAsync(5_000));
+  expect(value(probe.fall)).toBe(fall);
+  expect(value(probe.wave)).toBe(wave);
+  await app('active');
+  expect(value(probe.fall)).toBeCloseTo(fall, 5);
+  await act(() => jest.advanceTimersByTimeAsync(250));
+  expect(value(probe.fall)).toBeCloseTo(fall + 0.25, 1);
 });

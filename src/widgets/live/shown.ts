@@ -1,34 +1,18 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type DependencyList } from 'react';
-import { AppState } from 'react-native';
-
-function appActive(): boolean {
-  return AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
-}
+import { useEffect, useRef, useState, type DependencyList } from 'react';
+import { useShown } from '../../ui/shown';
 
 /**
  * Whether the member can see the page right now: the app is in the foreground and the page's
  * screen is the one shown (not covered by another screen, not a tab in the back).
  */
 export function usePageShown(): boolean {
-  const nav = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => nav?.isFocused?.() ?? true);
-  const [active, setActive] = useState(appActive);
+  const shown = useShown();
+  const [now, setNow] = useState(shown.current);
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (s) => setActive(s === 'active'));
-    return () => sub.remove();
-  }, []);
-  useEffect(() => {
-    if (!nav?.addListener) return;
-    setFocused(nav.isFocused());
-    const offFocus = nav.addListener('focus', () => setFocused(true));
-    const offBlur = nav.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [nav]);
-  return focused && active;
+    setNow(shown.current);
+    return shown.subscribe(setNow);
+  }, [shown]);
+  return now;
 }
 
 /**
