@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../app/routes';
 import { NameLine } from '../ui/NameLine';
-import { drawApp, freshServiceForEachTest, tick } from './testApp';
+import { drawApp, freshServiceForEachTest, TEST_NOW, tick } from './testApp';
 import { requests, ME, type MessagingEnv } from './testing';
 import type { ConversationPreview } from './types';
 
@@ -23,7 +23,7 @@ jest.mock('../profile/ProfileScreen', () => {
 let env: MessagingEnv;
 freshServiceForEachTest((e) => (env = e));
 
-const NOW = Date.now();
+const NOW = TEST_NOW;
 const ROWS: ConversationPreview[] = [
   { otherId: 'u_lea', name: 'Léa Martin', username: 'Lea', lastMessage: 'Salut Camille', lastFrom: 'u_lea', unread: 99, timestamp: NOW - 5 * 60_000 },
   { otherId: 'u_marc', name: 'Marc Dubois', username: 'marc', lastMessage: 'Merci !', lastFrom: ME, unread: 0, timestamp: NOW - 3 * 3_600_000 },

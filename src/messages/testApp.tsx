@@ -17,10 +17,21 @@ import { __resetUndeliveredForTests } from './undelivered';
 
 export const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/**
+ * The time every test starts at. The seeds date their messages hours and days back: at noon
+ * today, "Aujourd'hui" and "Hier" hold the same messages whatever the hour the tests run at.
+ */
+export const TEST_NOW = (() => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon.getTime();
+})();
+
 /** Each test of the file gets fake timers and a freshly seeded service, handed to `use`. */
 export function freshServiceForEachTest(use: (env: MessagingEnv) => void): void {
   beforeEach(() => {
     jest.useFakeTimers();
+    jest.setSystemTime(TEST_NOW);
     __resetSessionForTests();
     __resetPushForTests();
     __resetPreviewsForTests();
