@@ -2,6 +2,7 @@
  * Readers of the messaging replies: a field that is missing or of the wrong type reads as absent,
  * so no reply can break a screen. Ids are kept in the form the service sent them.
  */
+import { isRecord, type Rec } from '../session/reply';
 import type {
   ChatMessage,
   ConversationPeer,
@@ -15,17 +16,9 @@ import type {
   UserSummary,
 } from './types';
 
-export type Rec = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
+export { isRecord, type Rec };
 /** The service's own text of a refusal, or the call's fixed one. */
-export function errorText(data: unknown, fallback: string): string {
-  const e = isRecord(data) ? data.error : undefined;
-  return typeof e === 'string' && e.trim() !== '' ? e : fallback;
-}
+export { refusalText as errorText, uniqueBy } from '../session/reply';
 
 export function str(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
@@ -99,7 +92,6 @@ export function readList<T>(raw: unknown, read: (item: unknown) => T | null): T[
   return out;
 }
 
-export { uniqueBy } from '../session/reply';
 
 export function readUser(raw: unknown): UserSummary | null {
   if (!isRecord(raw) || !isId(raw.id)) return null;

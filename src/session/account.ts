@@ -4,13 +4,8 @@
  * the types of `CurrentUser`: a field of the wrong type is absent, as if the service had not
  * sent it. Fields the app does not read pass through unchanged.
  */
+import { isRecord, type Rec } from './reply';
 import type { CurrentUser } from './types';
-
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function finite(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
